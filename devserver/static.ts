@@ -1,0 +1,35 @@
+// Serves a built web app (dist/) from the stand-in, so the app and its API share one origin.
+import type { FastifyInstance } from 'fastify';
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { extname, join, normalize, sep } from 'node:path';
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.json': 'application/json',
+  '.woff2': 'font/woff2',
+  '.pdf': 'application/pdf',
+  '.map': 'application/json',
+  '.wasm': 'application/wasm',
+};
+
+export function serveStatic(app: FastifyInstance, root: string): void {
+  const base = normalize(root);
+  app.setNotFoundHandler((req, reply) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') return reply.code(404).send({ code: 404, message: 'not found' });
+    const path = decodeURIComponent(req.url.split('?')[0]);
+    let file = normalize(join(base, path));
+    if (!file.startsWith(base + sep) && file !== base) return reply.code(404).send();
+    if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
+    if (!existsSync(file)) return reply.code(404).send();
+    const type = types[extname(file)] ?? 'application/octet-stream';
+    const cache = file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600';
+    return reply.type(type).header('cache-control', cache).send(createReadStream(file));
+  });
+}

@@ -1,0 +1,52 @@
+// Each Playwright worker runs its own API stand-in, which also serves the release build, so tests
+// in different workers never share state. Every test starts from a reset stand-in.
+import { test as base, expect, type Page } from '@playwright/test';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../devserver/server';
+import type { DevContext, Rule } from '../devserver/context';
+
+export interface StandIn {
+  url: string;
+  ctx: DevContext;
+  /** Makes a path misbehave (code, message, HTTP status, delay, dropped connection). */
+  rule(rule: Rule): void;
+  requests(path?: string): DevContext['requests'];
+}
+
+export const test = base.extend<{ standIn: StandIn; app: Page }, { server: { app: FastifyInstance; ctx: DevContext; url: string } }>({
+  server: [
+    async ({}, use) => {
+      const { app, ctx } = await buildServer({ staticDir: 'dist' });
+      await app.listen({ port: 0, host: '127.0.0.1' });
+      const addr = app.server.address();
+      const port = typeof addr === 'object' && addr ? addr.port : 0;
+      await use({ app, ctx, url: `http://127.0.0.1:${port}` });
+      await app.close();
+    },
+    { scope: 'worker' },
+  ],
+  standIn: async ({ server }, use) => {
+    server.ctx.reset();
+    await use({
+      url: server.url,
+      ctx: server.ctx,
+      rule: (r) => server.ctx.rules.unshift(r),
+      requests: (path) => (path ? server.ctx.requests.filter((x) => x.path === path) : server.ctx.requests),
+    });
+  },
+  /** The page with the app opened at its start. */
+  app: async ({ page, standIn }, use) => {
+    await page.goto(standIn.url + '/');
+    await use(page);
+  },
+  baseURL: async ({ server }, use) => {
+    await use(server.url);
+  },
+});
+
+export { expect };
+
+/** Saves a screenshot for looking at by eye. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/screens/${name}.png` });
+}

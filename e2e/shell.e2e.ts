@@ -1,0 +1,35 @@
+import { test, expect, shot } from './fixtures';
+
+test('the app opens on the launch page in Chinese with the title Hortelo', async ({ app }) => {
+  await expect(app).toHaveTitle('Hortelo');
+  expect(await app.locator('html').getAttribute('lang')).toBe('zh-CN');
+  await expect(app.locator('.launch-page')).toBeVisible();
+  await shot(app, 'shell-launch');
+});
+
+test('"/push" shows the app bar "推送" and nothing else', async ({ page, standIn }) => {
+  await page.goto(standIn.url + '/#/push');
+  const push = page.locator('.app-push-page');
+  await expect(push).toBeVisible();
+  await expect(push.getByRole('heading')).toHaveText('推送');
+  await expect(push).toHaveText(/^\S*推送$/);
+  await shot(page, 'shell-push');
+});
+
+test('"/service" with open_code opens the detail page with that code', async ({ page, standIn }) => {
+  await page.goto(standIn.url + '/#/service?open_code=SV123');
+  await expect(page.locator('.food-detail-page')).toHaveAttribute('data-open-code', 'SV123');
+});
+
+test('an unknown route opens nothing', async ({ page, standIn }) => {
+  await page.goto(standIn.url + '/#/nowhere');
+  await page.waitForTimeout(600);
+  await expect(page.locator('.page-frame')).toHaveCount(1);
+});
+
+test('a landscape window keeps the portrait frame', async ({ page, standIn }) => {
+  await page.setViewportSize({ width: 667, height: 375 });
+  await page.goto(standIn.url + '/');
+  const box = await page.locator('.app-frame').boundingBox();
+  expect(box!.width).toBeLessThan(box!.height);
+});

@@ -1,0 +1,133 @@
+// App-wide routines of the shared definitions: messages, dialogs, the submit guard and small values.
+
+import Decimal from 'decimal.js';
+import type { ReactNode } from 'react';
+import { createElement } from 'react';
+import { settings } from './env';
+import { nav } from './nav';
+import { kPopSnack } from './snack';
+import { AlertDialog } from './alert-dialog';
+
+export { kPopSnack, closeAllSnackbars } from './snack';
+export { inRelease, inDebug, dLog } from './build';
+
+export interface AlertOptions {
+  title?: string;
+  sureName?: string;
+  sure?: () => void;
+  cancel?: () => void;
+  noCancel?: boolean;
+  autoDismiss?: boolean;
+  barrierDismissible?: boolean;
+  alignment?: 'center' | 'top';
+}
+
+export interface AlertHandle {
+  close(): void;
+}
+
+type TagViews = Record<string, unknown>;
+
+export const KitView = {
+  /** Opens the app's confirmation dialog and returns at once; outcomes reach the callbacks only. */
+  alert(message: string | ReactNode, opts: AlertOptions = {}): AlertHandle {
+    const o = {
+      title: '提示',
+      sureName: '确定',
+      noCancel: false,
+      autoDismiss: true,
+      barrierDismissible: true,
+      alignment: 'center' as const,
+      ...opts,
+    };
+    const { close } = nav.openOverlay(
+      (closeFn) =>
+        createElement(AlertDialog, {
+          message,
+          ...o,
+          onCancel: () => {
+            closeFn();
+            o.cancel?.();
+          },
+          onSure: () => {
+            if (o.autoDismiss) closeFn();
+            o.sure?.();
+          },
+          onBarrier: () => {
+            if (o.barrierDismissible) closeFn();
+          },
+        }),
+      { dismissible: o.barrierDismissible, kind: 'dialog' },
+    );
+    return { close: () => close() };
+  },
+
+  /** The settings page's "通知与提醒" dialog. */
+  alert2(cancel: () => void, sure: () => void): AlertHandle {
+    return KitView.alert('通知与提醒', {
+      title: '提示',
+      sureName: '设置',
+      sure,
+      cancel,
+      barrierDismissible: false,
+      autoDismiss: true,
+      noCancel: false,
+    });
+  },
+
+  /** Tag views attached by the widgets module. */
+  tags: {} as TagViews,
+};
+
+/** The text form of a value, as the submit guard reads it. */
+export function textForm(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  if (typeof value === 'number') {
+    if (Number.isInteger(value)) return String(value);
+    return String(value);
+  }
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') {
+    const v = value as { isLosslessNumber?: boolean; value?: string };
+    if (v.isLosslessNumber && typeof v.value === 'string') return v.value;
+    if (value instanceof Decimal) return value.toString();
+  }
+  return String(value);
+}
+
+const missing = new Set(['null', 'true', '0', '0.0', '']);
+
+/** The submit guard: true when the value counts as missing; shows `message` then (when not empty). */
+export function isNil(value: unknown, message = ''): boolean {
+  const isMissing = missing.has(textForm(value));
+  if (isMissing && message !== '') kPopSnack(message);
+  return isMissing;
+}
+
+/** Screens whose height is less than 1.5 times their width. */
+export function isPad(win: Window = window): boolean {
+  return win.innerHeight / win.innerWidth < 1.5;
+}
+
+let staBarProbe: HTMLDivElement | undefined;
+
+/** The status-bar height (the top safe-area inset) in pixels. */
+export function kStaBarH(): number {
+  if (typeof document === 'undefined') return 0;
+  if (!staBarProbe) {
+    staBarProbe = document.createElement('div');
+    staBarProbe.style.cssText =
+      'position:fixed;top:0;left:0;visibility:hidden;pointer-events:none;padding-top:env(safe-area-inset-top);';
+    document.body.appendChild(staBarProbe);
+  }
+  return Number.parseFloat(getComputedStyle(staBarProbe).paddingTop) || 0;
+}
+
+/** A 400 × 400 placeholder picture, drawn afresh at every read. */
+export function kImaNil(): string {
+  return `${settings.placeholderImageUrl}/400/400?blur=6&radom=${Math.floor(Math.random() * 30)}`;
+}
+
+/** Exact decimal from a number's text form (money arithmetic). */
+export const d = (text: string): Decimal => new Decimal(text);

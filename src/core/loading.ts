@@ -1,0 +1,100 @@
+// The process-wide loading overlay and short toasts. A request that runs longer than a second shows
+// the overlay (taps do not reach the page while it shows); the end of any request hides it.
+
+import { action, makeObservable, observable } from 'mobx';
+
+export type HudMode = 'none' | 'loading' | 'toast' | 'progress';
+
+class HudStore {
+  mode: HudMode = 'none';
+  text = '';
+  progress = 0;
+  /** 'loading' after initLoadingStyle, 'toast' after hudText, until the next initLoadingStyle. */
+  style: 'loading' | 'toast' = 'loading';
+  /** How long toasts stay, in ms (2 s until a toast sets its own). */
+  displayMs = 2000;
+  constructor() {
+    makeObservable(this, {
+      mode: observable,
+      text: observable,
+      progress: observable,
+      style: observable,
+      show: action,
+      hide: action,
+      setStyle: action,
+    });
+  }
+  show(mode: HudMode, text = '', progress = 0) {
+    this.mode = mode;
+    this.text = text;
+    this.progress = progress;
+  }
+  hide() {
+    this.mode = 'none';
+    this.text = '';
+  }
+  setStyle(style: 'loading' | 'toast', displayMs: number) {
+    this.style = style;
+    this.displayMs = displayMs;
+  }
+}
+
+export const hud = new HudStore();
+
+/** Shared by every request: the clock restarts at each request start and each end. */
+export const loadingState = { date0: Date.now(), req_end: true };
+
+let toastTimer: ReturnType<typeof setTimeout> | undefined;
+
+export function initLoadingStyle(): void {
+  hud.setStyle('loading', 2000);
+}
+
+/** Asks for the overlay for the request that is starting; `unTap` shows it at once. */
+export async function kitHud(unTap: boolean): Promise<void> {
+  await new Promise((r) => setTimeout(r, unTap ? 0 : 1000));
+  if (loadingState.req_end) return;
+  if (!unTap && Date.now() - loadingState.date0 <= 1000) return;
+  initLoadingStyle();
+  if (toastTimer) clearTimeout(toastTimer);
+  hud.show('loading');
+  // Never cancelled: it also hides an overlay that a later request showed.
+  setTimeout(() => hideOverlay(), 20000);
+}
+
+function hideOverlay(): void {
+  if (hud.mode === 'loading' || hud.mode === 'progress') hud.hide();
+}
+
+/** The request has ended: hide the overlay. */
+export function kitHideLoading(): void {
+  loadingState.req_end = true;
+  loadingState.date0 = Date.now();
+  hideOverlay();
+}
+
+function hudText(text: string): void {
+  hud.setStyle('toast', 3000);
+  if (toastTimer) clearTimeout(toastTimer);
+  hud.show('toast', text);
+  toastTimer = setTimeout(() => {
+    if (hud.mode === 'toast') hud.hide();
+  }, hud.displayMs);
+}
+
+/** A short toast (white text on a green box, 3 s); taps still reach the page. */
+export async function kitPopText(text: string): Promise<void> {
+  hudText(text);
+}
+
+/** Progress of an upload or download, 0..1, with an optional status line; blocks taps. */
+export function kitProgress(value: number, status = ''): void {
+  initLoadingStyle();
+  hud.show('progress', status, Math.max(0, Math.min(1, value)));
+}
+
+/** Hides whatever the overlay host shows. */
+export function kitDismiss(): void {
+  if (toastTimer) clearTimeout(toastTimer);
+  hud.hide();
+}

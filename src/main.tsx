@@ -1,0 +1,17 @@
+import { createRoot } from 'react-dom/client';
+import './styles.css';
+import { getAppEnv } from '@/core/env';
+import { Debouncer } from '@/core/debouncer';
+import { nav } from '@/core/nav';
+import { AppPages } from '@/core/app-pages';
+import { MyApp } from '@/core/my-app';
+
+async function main() {
+  await getAppEnv();
+  Debouncer.get();
+  nav.setRoutes(AppPages.pages);
+  document.title = 'Hortelo';
+  createRoot(document.getElementById('root')!).render(<MyApp />);
+}
+
+void main();

@@ -1,0 +1,21 @@
+// Status bar and orientation. Only the phone has them; the browser build keeps its portrait frame in CSS.
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { isNative } from './native';
+
+export async function lockPortrait(): Promise<void> {
+  if (!isNative()) return;
+  try {
+    await ScreenOrientation.lock({ orientation: 'portrait' });
+  } catch {}
+}
+
+/** Transparent status bar with dark icons. */
+export async function styleStatusBar(): Promise<void> {
+  if (!isNative()) return;
+  try {
+    await StatusBar.setOverlaysWebView({ overlay: true });
+    await StatusBar.setBackgroundColor({ color: '#00000000' });
+    await StatusBar.setStyle({ style: Style.Light });
+  } catch {}
+}
