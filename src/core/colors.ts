@@ -1,0 +1,160 @@
+// The app's colours: an opaque-by-default ARGB value that renders as CSS, the colour reader for server
+// colours, and the named colours of the palette.
+
+/** A colour as one 32-bit ARGB value (0xAARRGGBB), usable wherever CSS wants a colour through `.css`. */
+export class Color {
+  readonly value: number;
+
+  constructor(value: number) {
+    this.value = value >>> 0;
+  }
+
+  get alpha(): number {
+    return (this.value >>> 24) & 0xff;
+  }
+  get red(): number {
+    return (this.value >>> 16) & 0xff;
+  }
+  get green(): number {
+    return (this.value >>> 8) & 0xff;
+  }
+  get blue(): number {
+    return this.value & 0xff;
+  }
+  /** Alpha as 0..1. */
+  get opacity(): number {
+    return this.alpha / 255;
+  }
+
+  /** The same colour with its alpha replaced by `opacity` (0..1). */
+  withOpacity(opacity: number): Color {
+    const a = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
+    return new Color(((a << 24) | (this.value & 0xffffff)) >>> 0);
+  }
+
+  get css(): string {
+    if (this.alpha === 255) {
+      return `#${(this.value & 0xffffff).toString(16).padStart(6, '0')}`;
+    }
+    const o = Math.round(this.opacity * 1000) / 1000;
+    return `rgba(${this.red}, ${this.green}, ${this.blue}, ${o})`;
+  }
+
+  toString(): string {
+    return this.css;
+  }
+
+  equals(other: Color): boolean {
+    return other.value === this.value;
+  }
+}
+
+/** What views take as a colour: one of ours, or any CSS colour text. */
+export type ColorLike = Color | string;
+
+/** The CSS text of a colour (undefined stays undefined). */
+export function cssColor(c: ColorLike): string;
+export function cssColor(c: ColorLike | undefined): string | undefined;
+export function cssColor(c: ColorLike | undefined): string | undefined {
+  if (c === undefined) return undefined;
+  return typeof c === 'string' ? c : c.css;
+}
+
+/** Opacity of a colour (CSS texts count as opaque). */
+export function colorOpacity(c: ColorLike | undefined): number {
+  return c instanceof Color ? c.opacity : 1;
+}
+
+/** The opaque colour of red, green and blue (each 0..255). */
+export function rgba(r: number, g: number, b: number): Color {
+  return new Color((0xff000000 | ((r & 0xff) << 16) | ((g & 0xff) << 8) | (b & 0xff)) >>> 0);
+}
+
+const removed = ['Symbol("', '")', '#', '0x', '0X', '.'];
+
+function randomChannel(): number {
+  // 0..254: 255 never occurs.
+  const buf = new Uint32Array(1);
+  globalThis.crypto.getRandomValues(buf);
+  return buf[0] % 255;
+}
+
+let _line: Color | undefined;
+let _bg: Color | undefined;
+let _subTitle: Color | undefined;
+
+/** Colour routines and named colours. */
+export class C {
+  private constructor() {}
+
+  /**
+   * Reads a server or app colour: a whole number as it is, anything else through its text form with the
+   * markers "Symbol(\"", "\")", "#", "0x", "0X" and "." removed; six or seven digits get "FF" in front;
+   * the result is always opaque (alpha digits in the input never matter). Three digits are a plain number,
+   * not a short form. A text that is not hexadecimal after the removals reads as the grey 0xFF666666.
+   */
+  static hex(value: unknown): Color {
+    let n: number;
+    if (typeof value === 'number' && Number.isInteger(value)) {
+      n = value;
+    } else if (typeof value === 'bigint') {
+      n = Number(value & 0xffffffffn);
+    } else {
+      let text = String(value).trim();
+      for (const part of removed) text = text.split(part).join('');
+      if (text === '') text = 'FF666666';
+      if (text.length === 6 || text.length === 7) text = `FF${text}`;
+      n = /^[0-9a-fA-F]+$/.test(text) ? parseHexLow32(text) : 0xff666666;
+    }
+    return new Color((0xff000000 | (n & 0xffffff)) >>> 0);
+  }
+
+  /** A new random opaque colour at each read. */
+  static get random(): Color {
+    return rgba(randomChannel(), randomChannel(), randomChannel());
+  }
+
+  static get line(): Color {
+    return (_line ??= new Color(0xffe8ecf4));
+  }
+  static get bg(): Color {
+    return (_bg ??= new Color(0xfff8f8f8));
+  }
+  static get subTitle(): Color {
+    return (_subTitle ??= rgba(47, 57, 51));
+  }
+
+  /** Brand green. */
+  static readonly green = new Color(0xff3bc58b);
+  /** Dark green of unselected tab labels and cancel texts. */
+  static readonly darkGreen = new Color(0xff213b32);
+  /** Default text colour of `MainText`. */
+  static readonly text = new Color(0xff5f5f5f);
+  /** The toolkit's standard material blue: numbers in `MainText`. */
+  static readonly blue = new Color(0xff2196f3);
+  static readonly white = new Color(0xffffffff);
+  static readonly black = new Color(0xff000000);
+  static readonly grey = new Color(0xff9e9e9e);
+  static readonly orange = new Color(0xffff7b2e);
+  static readonly red = new Color(0xfff44336);
+  static readonly transparent = new Color(0x00000000);
+}
+
+function parseHexLow32(text: string): number {
+  // Only the lowest 24 bits matter; keep the last eight digits so long inputs stay exact.
+  return Number.parseInt(text.slice(-8), 16);
+}
+
+/** The named colours, for callers that want them as one object. */
+export const kColors = {
+  green: C.green,
+  gradient: [new Color(0xff2fa750), new Color(0xff5ed48d)] as const,
+  dark: C.subTitle,
+  get line() {
+    return C.line;
+  },
+  get bg() {
+    return C.bg;
+  },
+  text: C.text,
+};
