@@ -1,0 +1,64 @@
+// While the test environment is selected, tells testers that a newer test build is out on the
+// beta-distribution service. Its address and two access keys are deployment settings.
+
+import axios from 'axios';
+import { Browser } from '@capacitor/browser';
+import { Env, settings } from '@/core/env';
+import { KitView } from '@/core/kit';
+import { appRun } from '@/core/app-run';
+import { AppDevice } from '@/core/app-device';
+import { AddString } from '@/extension/string';
+import { parseJson } from '@/generated/json/base/json-codec';
+
+type BetaSettings = typeof settings & { betaDownloadPath?: string };
+
+function decodeKey(b64: string): string {
+  try {
+    return AddString.e(b64);
+  } catch {
+    return '';
+  }
+}
+
+/** The build number the service reports, or null. */
+export async function latestTestBuild(): Promise<number | null> {
+  const s = settings as BetaSettings;
+  const apiKey = decodeKey(s.betaApiKey);
+  const appKey = decodeKey(s.betaAppKey);
+  if (apiKey === '' || appKey === '') return null;
+  try {
+    // A client of its own: none of the app's headers or interceptors.
+    const res = await axios.create().post(`${s.betaCheckUrl}/apiv2/app/check`, undefined, {
+      params: { _api_key: apiKey, appKey },
+      responseType: 'text',
+      transformResponse: [(d: unknown) => d],
+    });
+    const json = parseJson(String(res.data)) as { data?: { buildVersionNo?: unknown } } | null;
+    const no = json?.data?.buildVersionNo;
+    const n = typeof no === 'number' ? Math.trunc(no) : AddString.toInt(String(no ?? ''));
+    return Number.isFinite(n) ? n : null;
+  } catch {
+    return null;
+  }
+}
+
+export class CeshiKit {
+  /** Waits 3 s, then offers the newer test build when there is one. */
+  async app_ceshi(wait = 3000): Promise<void> {
+    await new Promise((r) => setTimeout(r, wait));
+    if (Env.indexUrl !== 1 || appRun.noNet) return;
+    const latest = await latestTestBuild();
+    if (latest === null) return;
+    const current = AppDevice.versionCode;
+    if (!(current > 1 && current < latest)) return;
+    const s = settings as BetaSettings;
+    KitView.alert('有新版本测试包发布了。请下载内测！', {
+      sureName: '下载',
+      barrierDismissible: false,
+      autoDismiss: false,
+      sure: () => {
+        void Browser.open({ url: `${s.betaCheckUrl}${s.betaDownloadPath ?? ''}` }).catch(() => {});
+      },
+    });
+  }
+}

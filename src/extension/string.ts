@@ -1,0 +1,182 @@
+// Text conversions and formats that screens use to show server values: numbers, Base64 texts, dates,
+// masked phone numbers, query parameters, one-decimal scores, placeholder pictures and copying.
+
+import { settings } from '@/core/env';
+import { kitPopText } from '@/core/loading';
+import { to2Bit } from './number';
+
+const intPattern = /^[+-]?\d+$/;
+const hexPattern = /^([+-]?)0[xX]([0-9a-fA-F]+)$/;
+
+/** The empty text gives 0; otherwise the text read as a whole number (0 when it is none). */
+function toInt(s: string): number {
+  if (s === '') return 0;
+  const t = s.trim();
+  if (intPattern.test(t)) return Number.parseInt(t, 10);
+  const hex = hexPattern.exec(t);
+  if (hex) return (hex[1] === '-' ? -1 : 1) * Number.parseInt(hex[2], 16);
+  return 0;
+}
+
+const realPattern = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** The empty text gives 0; otherwise the text read as a decimal number (0 when it is none). */
+function toDouble(s: string): number {
+  if (s === '') return 0;
+  const t = s.trim();
+  if (realPattern.test(t)) return Number(t);
+  if (/^[+-]?Infinity$/.test(t)) return Number(t);
+  if (t === 'NaN') return Number.NaN;
+  return 0;
+}
+
+/** Base64 text decoded as UTF-8; the empty text stays empty. */
+function e(s: string): string {
+  if (s === '') return '';
+  const bin = atob(s);
+  const bytes = Uint8Array.from(bin, (c) => c.charCodeAt(0));
+  return new TextDecoder().decode(bytes);
+}
+
+const isoPattern =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s*([zZ]|[+-]\d\d(?::?\d\d)?)?)?$/;
+
+/** Reads an ISO 8601 date or date-time; a zone converts to local time, none is local already. */
+export function parseIsoDate(text: string): Date | null {
+  const m = isoPattern.exec(text.trim());
+  if (!m) return null;
+  const [, y, mo, d, h = '0', mi = '0', sec = '0', frac = '', zone] = m;
+  const ms = frac === '' ? 0 : Math.floor(Number(`0.${frac}`) * 1000);
+  const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(sec), ms] as const;
+  if (zone === undefined) {
+    const local = new Date(2000, 0, 1);
+    local.setFullYear(parts[0], parts[1], parts[2]);
+    local.setHours(parts[3], parts[4], parts[5], parts[6]);
+    return Number.isNaN(local.getTime()) ? null : local;
+  }
+  let offsetMin = 0;
+  if (zone !== 'z' && zone !== 'Z') {
+    const sign = zone[0] === '-' ? -1 : 1;
+    const digits = zone.slice(1).replace(':', '');
+    offsetMin = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
+  }
+  const utc = new Date(0);
+  utc.setUTCFullYear(parts[0], parts[1], parts[2]);
+  utc.setUTCHours(parts[3], parts[4], parts[5], parts[6]);
+  const t = utc.getTime() - offsetMin * 60000;
+  return Number.isNaN(t) ? null : new Date(t);
+}
+
+/** Fills a date pattern ("yyyy", "MM", "dd", "HH", "mm" and their one-letter forms). */
+export function formatDate(date: Date, pattern: string): string {
+  const y = String(date.getFullYear());
+  const values: Record<string, number> = {
+    M: date.getMonth() + 1,
+    d: date.getDate(),
+    H: date.getHours(),
+    m: date.getMinutes(),
+  };
+  return pattern.replace(/yyyy|MM|dd|HH|mm|M|d|H|m/g, (tok) => {
+    if (tok === 'yyyy') return y;
+    const v = values[tok[0]];
+    return tok.length === 2 ? String(v).padStart(2, '0') : String(v);
+  });
+}
+
+/** A text without "-" comes back unchanged; an unreadable date gives the empty text. */
+function time_format(s: string, pattern: string): string {
+  if (!s.includes('-')) return s;
+  const date = parseIsoDate(s);
+  if (!date) return '';
+  return formatDate(date, pattern);
+}
+
+/** Keeps the first three and the characters from the eighth on, with "****" between. */
+function phoneToStarNumber(s: string): string {
+  if (s === '') return '';
+  let t = s;
+  if (t.includes('-')) t = t.split('-')[1];
+  if (t.length < 7) return t;
+  return `${t.slice(0, 3)}****${t.slice(7)}`;
+}
+
+/** The query of a link as a map; nothing is percent-decoded. */
+function urlParameters(s: string): Record<string, string> {
+  const map: Record<string, string> = Object.create(null);
+  if (!s.includes('?')) return map;
+  const query = s.slice(s.lastIndexOf('?') + 1);
+  for (const piece of query.split('&')) {
+    const kv = piece.split('=');
+    map[kv[0]] = kv[kv.length - 1];
+  }
+  return map;
+}
+
+async function writeClipboard(text: string): Promise<void> {
+  try {
+    if (navigator.clipboard?.writeText) {
+      await navigator.clipboard.writeText(text);
+      return;
+    }
+  } catch {}
+  // Older web views: a hidden text area and the copy command.
+  try {
+    const area = document.createElement('textarea');
+    area.value = text;
+    area.setAttribute('readonly', '');
+    area.style.cssText = 'position:fixed;opacity:0;left:-9999px;';
+    document.body.appendChild(area);
+    area.select();
+    document.execCommand('copy');
+    area.remove();
+  } catch {}
+}
+
+/** Puts the text on the clipboard, shows "已复制：…" and gives the text back. */
+function copyToClipboard(s: string): string {
+  void writeClipboard(s);
+  void kitPopText(`已复制：${s}`);
+  return s;
+}
+
+/** One decimal, cut (never rounded): 4.86 → 4.8, 5 → 5.0, -4.86 → -4.8. */
+function formatNum(n: number): string {
+  const s = String(n);
+  const dot = s.indexOf('.');
+  if (dot >= 0) return s.slice(0, dot + 2);
+  return `${s}.0`;
+}
+
+function double01(s: string): string {
+  if (s === '') return '0.0';
+  return formatNum(toDouble(s));
+}
+
+function ifNil(s: string, fallback: string): string {
+  return s !== '' ? s : fallback;
+}
+
+/** A picture address, or a blurred placeholder picture when the text holds no link. */
+function noHttp(s: string): string {
+  if (s.includes('http')) return s;
+  return `${settings.placeholderImageUrl}/400/400?blur=6`;
+}
+
+export const AddString = {
+  toInt,
+  toDouble,
+  e,
+  time_format,
+  time: (s: string) => time_format(s, 'yyyy-MM-dd'),
+  timeYMdDot: (s: string) => time_format(s, 'yyyy.MM.dd'),
+  time_ymdhm: (s: string) => time_format(s, 'yyyy-MM-dd HH:mm'),
+  phoneToStarNumber,
+  urlParameters,
+  copyToClipboard,
+  formatNum,
+  double01,
+  ifNil,
+  noHttp,
+};
+
+export { to2Bit };

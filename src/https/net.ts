@@ -1,0 +1,205 @@
+// The request road: base URL, loading overlay, cancel token, headers, the HTTP client, the reply
+// envelope and the converter. Callers get the typed result or null; they never see an exception.
+
+import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { stringifyJson } from '@/generated/json/base/json-codec';
+import { Env } from '@/core/env';
+import { inRelease } from '@/core/build';
+import { kPopSnack } from '@/core/kit';
+import { kitHud, kitHideLoading, loadingState } from '@/core/loading';
+import { currentPage, nav, type PageEntry } from '@/core/nav';
+import { appRun, kErrorRed } from '@/core/app-run';
+import { Global } from '@/core/global';
+import { AppDevice } from '@/core/app-device';
+import { isNative } from '@/platform/native';
+import { browserAdapter, nativeAdapter } from './native-adapter';
+import { logReplies, logRequests } from './request-log';
+import { transportMessage } from './transport-error';
+import { readEnvelope, type Kind } from './kinds';
+
+export type Params = Record<string, unknown>;
+
+export interface RequestOptions<T> {
+  /** The result type. */
+  kind: Kind<T>;
+  /** The JSON body; a GET sends its keys as query parameters. */
+  data?: unknown;
+  /** Take this member of the reply's `data` object as the payload. */
+  dataKey?: string;
+  /** Show the loading overlay and report business failures (a GET with false is silent). */
+  hud: boolean;
+  method?: 'GET' | 'POST';
+  params?: Params | null;
+  /** Show the overlay at once instead of after 1 s. */
+  unTap?: boolean;
+  /** The page the request belongs to (default: the page on top when it starts). */
+  page?: PageEntry;
+}
+
+export interface CancelToken {
+  controller: AbortController;
+  page: PageEntry | undefined;
+}
+
+/** The text form of the device map: "{key: value, …}". */
+export function deviceHeaderText(map: object): string {
+  return `{${Object.entries(map)
+    .map(([k, v]) => `${k}: ${v === null || v === undefined ? 'null' : String(v)}`)
+    .join(', ')}}`;
+}
+
+export const NetInterceptor = {
+  /** Whether this platform lets the app set "user-agent" (the browser does not). */
+  sendsDeviceHeader: (): boolean => isNative(),
+
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    const p = Global.dao;
+    if (p.token !== '') config.headers.set('Authorization', p.token);
+    if (p.check && NetInterceptor.sendsDeviceHeader()) {
+      const map = AppDevice.deviceData(true);
+      if (map) config.headers.set('user-agent', deviceHeaderText(map));
+    }
+    return config;
+  },
+
+  /** Shows the transport message (red, 2 s) and passes the error on. */
+  onError(error: unknown): Promise<never> {
+    kPopSnack(transportMessage(error), { bgColor: kErrorRed });
+    return Promise.reject(error);
+  },
+};
+
+function isPlainObject(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+function createClient(): AxiosInstance {
+  const client = axios.create({
+    baseURL: Env.baseUrl,
+    timeout: 15000,
+    transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
+    adapter: isNative() ? nativeAdapter : browserAdapter,
+    // Replies stay text: the request layer decodes them losslessly.
+    responseType: 'text',
+    transformResponse: [(d: unknown) => d],
+    transformRequest: [
+      (data: unknown, headers) => {
+        if (data === undefined) return undefined;
+        headers.setContentType('application/json');
+        return stringifyJson(data);
+      },
+    ],
+  });
+  // Interceptors in this order: the app's, then the log (request ones run last-added first).
+  logRequests(client);
+  client.interceptors.request.use((c) => NetInterceptor.onRequest(c));
+  client.interceptors.response.use(undefined, (e: unknown) => NetInterceptor.onError(e));
+  logReplies(client);
+  return client;
+}
+
+export class Net {
+  private static _client: AxiosInstance | undefined;
+  /** Requests in flight; each leaves the list when it ends. */
+  static readonly cancelTokens: CancelToken[] = [];
+
+  static get client(): AxiosInstance {
+    return (Net._client ??= createClient());
+  }
+
+  /** The full address of a path: absolute URLs unchanged, else the current base URL and a "/". */
+  static urlOf(path: string): string {
+    if (path.startsWith('http')) return path;
+    return `${Env.baseUrl}${path.startsWith('/') ? '' : '/'}${path}`;
+  }
+
+  static async request<T>(path: string, opts: RequestOptions<T>): Promise<T | null> {
+    const { kind, data, dataKey = '', hud, method = 'GET', unTap = false } = opts;
+    let params: Params | undefined = opts.params && Object.keys(opts.params).length > 0 ? { ...opts.params } : undefined;
+    let body = data;
+    if (method === 'GET' && data !== undefined && data !== null) {
+      // Browsers and the phone's clients cannot send a GET body: its keys go into the query.
+      if (isPlainObject(data)) params = { ...data, ...(params ?? {}) };
+      body = undefined;
+    }
+    if (params && Object.keys(params).length === 0) params = undefined;
+
+    if (hud) void kitHud(unTap);
+    loadingState.date0 = Date.now();
+    loadingState.req_end = false;
+
+    const token: CancelToken = { controller: new AbortController(), page: opts.page ?? currentPage() };
+    Net.cancelTokens.push(token);
+
+    let res: AxiosResponse<string>;
+    try {
+      res = await Net.client.request<string>({
+        url: Net.urlOf(path),
+        baseURL: undefined,
+        method,
+        params,
+        data: body === null ? undefined : body,
+        signal: token.controller.signal,
+      });
+    } catch (e) {
+      appRun.setReloading(false);
+      if (hud || axios.isCancel(e)) kitHideLoading();
+      return null;
+    } finally {
+      const i = Net.cancelTokens.indexOf(token);
+      if (i >= 0) Net.cancelTokens.splice(i, 1);
+    }
+    appRun.setReloading(false);
+    kitHideLoading();
+    if (res.status !== 200) return null;
+
+    const envelope = readEnvelope(res.data, kind, dataKey);
+    if (!envelope) return null;
+    if (envelope.code === 0) return envelope.data;
+    if (hud) Net.reportFailure(envelope.code, envelope.message);
+    return null;
+  }
+
+  /** A business failure: 401 signs out (release) or opens sign-in on top (debug); others show the message. */
+  static reportFailure(code: number | undefined, message: string | undefined): void {
+    const text = message !== undefined && message !== null && message !== '' ? message : undefined;
+    if (code === 401) {
+      kPopSnack(text ?? '请重新登录', { bgColor: kErrorRed, time: 5 });
+      if (inRelease()) {
+        void Global()
+          .clear()
+          .then(() => void nav.offAll('/loginPage'));
+      } else {
+        void nav.toNamed('/loginPage');
+      }
+      return;
+    }
+    setTimeout(() => kPopSnack(text ?? '未知错误'), 1000);
+  }
+
+  static post<T>(
+    path: string,
+    kind: Kind<T>,
+    opts: { data?: unknown; params?: Params | null; unTap?: boolean; page?: PageEntry } = {},
+  ): Promise<T | null> {
+    return Net.request(path, { ...opts, kind, method: 'POST', dataKey: '', hud: true });
+  }
+
+  /**
+   * Cancels the requests in flight of one page (by default the page on top); other pages' requests
+   * go on. Each cancelled request ends with null and "请求取消".
+   */
+  static cancelAllRequests(page: PageEntry | undefined = currentPage()): void {
+    for (const t of [...Net.cancelTokens]) {
+      if (t.page !== page) continue;
+      t.controller.abort();
+      const i = Net.cancelTokens.indexOf(t);
+      if (i >= 0) Net.cancelTokens.splice(i, 1);
+    }
+  }
+
+  /** Tests: a new client (after changing the platform or the interceptors). */
+  static resetClientForTests(): void {
+    Net._client = undefined;
+  }
+}
