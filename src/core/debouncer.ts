@@ -35,7 +35,7 @@ export class Debouncer {
   }
 }
 
-/** Test hook: forget the time stamp so the next read starts a new window. */
-export function resetDebouncerForTests(): void {
-  _t0 = undefined;
+/** Test hook: start the window at `at` (default: forget it, so the next read starts one). */
+export function resetDebouncerForTests(at?: number): void {
+  _t0 = at;
 }

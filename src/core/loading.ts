@@ -54,7 +54,9 @@ export function initLoadingStyle(): void {
 export async function kitHud(unTap: boolean): Promise<void> {
   await new Promise((r) => setTimeout(r, unTap ? 0 : 1000));
   if (loadingState.req_end) return;
-  if (!unTap && Date.now() - loadingState.date0 <= 1000) return;
+  // A later request restarted the clock, or a request ended in between. (Strictly less: the timer can
+  // fire exactly on the second, and the request that started it must still get its overlay.)
+  if (!unTap && Date.now() - loadingState.date0 < 1000) return;
   initLoadingStyle();
   if (toastTimer) clearTimeout(toastTimer);
   hud.show('loading');
