@@ -102,13 +102,9 @@ export function CoButton(props: CoButtonProps) {
   const [pressed, setPressed] = useState(false);
   const corner = u(buttonCorner(radius, height));
 
-  const layers: string[] = [];
-  if (image) layers.push(`url("${imageUrl(image)}") center / 100% 100% no-repeat`);
-  if (colors && colors.length > 0) layers.push(gradientRight(colors));
-  const background = layers.length > 0 ? layers.join(', ') : undefined;
+  const hasGradient = !!colors && colors.length > 0;
   // A gradient is drawn at the opacity of `color`; a picture hides the colour.
-  const gradientOpacity = colors && colors.length > 0 && !image ? colorOpacity(color) : 1;
-  const solid = !image && !(colors && colors.length > 0) ? cssColor(color) : undefined;
+  const solid = !image && !hasGradient ? cssColor(color) : undefined;
 
   const box: CSSProperties = {
     position: 'relative',
@@ -146,10 +142,29 @@ export function CoButton(props: CoButtonProps) {
         Debouncer.get().run(onTap, throttleMs(seconds));
       }}
     >
-      {background && (
+      {hasGradient && (
         <div
           data-part="bg"
-          style={{ position: 'absolute', inset: 0, background, opacity: gradientOpacity, borderRadius: corner }}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            backgroundImage: gradientRight(colors),
+            opacity: colorOpacity(color),
+            borderRadius: corner,
+          }}
+        />
+      )}
+      {image && (
+        <div
+          data-part="image"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            backgroundImage: `url("${imageUrl(image)}")`,
+            backgroundSize: '100% 100%',
+            backgroundRepeat: 'no-repeat',
+            borderRadius: corner,
+          }}
         />
       )}
       <div
