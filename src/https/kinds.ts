@@ -36,11 +36,5 @@ export function readEnvelope<T>(text: string, kind: Kind<T>, dataKey: string): E
   } catch {
     return null;
   }
-  const code = env.code === undefined || env.code === null ? undefined : Number(env.code);
-  if (code === 0 && kind === (coStateKind as unknown)) {
-    const s = new CoState();
-    s.state = true;
-    return { code, message: env.message ?? undefined, data: s as T };
-  }
-  return { code, message: env.message ?? undefined, data: env.data ?? null };
+  return { code: env.code, message: env.message, data: env.data ?? null };
 }

@@ -110,7 +110,9 @@ export class Net {
   /** The full address of a path: absolute URLs unchanged, else the current base URL and a "/". */
   static urlOf(path: string): string {
     if (path.startsWith('http')) return path;
-    return `${Env.baseUrl}${path.startsWith('/') ? '' : '/'}${path}`;
+    // A base URL of "/" (the web build served by its own API) must not make "//path".
+    const base = Env.baseUrl.replace(/\/+$/, '');
+    return `${base}${path.startsWith('/') ? '' : '/'}${path}`;
   }
 
   static async request<T>(path: string, opts: RequestOptions<T>): Promise<T | null> {

@@ -1,0 +1,276 @@
+// The request road against the API stand-in, over real HTTP.
+import { vi } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { AxiosHeaders } from 'axios';
+
+const snacks: { text: string; bgColor?: string; time?: number; at: number }[] = [];
+vi.mock('@/core/kit', async (orig) => ({
+  ...(await orig<typeof import('@/core/kit')>()),
+  kPopSnack: (text: unknown, o: { bgColor?: string; time?: number } = {}) =>
+    snacks.push({ text: String(text), bgColor: o.bgColor, time: o.time, at: Date.now() }),
+}));
+const store = new Map<string, string>();
+vi.mock('@/platform/kv', () => ({
+  kvGet: async (k: string) => store.get(k) ?? null,
+  kvSet: async (k: string, v: string) => void store.set(k, v),
+  kvRemove: async (k: string) => void store.delete(k),
+}));
+
+import { buildServer } from '../../devserver/server';
+import { Env } from '@/core/env';
+import { setBuildModeForTests } from '@/core/build';
+import { nav } from '@/core/nav';
+import { hud } from '@/core/loading';
+import { appRun, kErrorRed } from '@/core/app-run';
+import { Global, resetGlobalForTests } from '@/core/global';
+import { ProfileInfo } from '@/models/core/profile-entity';
+import { CoService } from './co-service';
+import { Net } from './net';
+import { Kinds, coStateKind } from './kinds';
+import { requestLog } from './request-log';
+
+let app: FastifyInstance;
+let base = '';
+const LoginPage = () => null;
+const SomePage = () => null;
+
+async function rule(r: Record<string, unknown>) {
+  await fetch(`${base}/__control/rule`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(r) });
+}
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+type Echo = { path: string; url: string; query: Record<string, string>; headers: Record<string, string>; body: unknown; method: string };
+const echoKind = Kinds.map as unknown as Parameters<typeof CoService.fire<Echo>>[2];
+
+beforeAll(async () => {
+  app = (await buildServer()).app;
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const addr = app.server.address() as { port: number };
+  base = `http://127.0.0.1:${addr.port}`;
+  nav.setRoutes([{ name: '/loginPage', Page: LoginPage }]);
+});
+afterAll(() => app.close());
+
+beforeEach(async () => {
+  await fetch(`${base}/__control/reset`, { method: 'POST' });
+  snacks.length = 0;
+  store.clear();
+  resetGlobalForTests();
+  Env.baseUrl = base;
+  Net.resetClientForTests();
+  setBuildModeForTests('release');
+  nav.reset();
+  void nav.to(SomePage);
+});
+afterEach(() => setBuildModeForTests(null));
+
+describe('paths and parameters', () => {
+  it('puts "/" between the base URL and a path without one', async () => {
+    const r = await CoService.fireGet('__echo/app/customer/order/order/orderConfig', undefined, echoKind);
+    expect(r?.path).toBe('/__echo/app/customer/order/order/orderConfig');
+    const s = await CoService.fire('/__echo/a', undefined, echoKind);
+    expect(s?.path).toBe('/__echo/a');
+  });
+
+  it('a base URL of "/" gives a same-origin path, not "//"', () => {
+    Env.baseUrl = '/';
+    expect(Net.urlOf('app/x')).toBe('/app/x');
+    expect(Net.urlOf('https://other/x')).toBe('https://other/x');
+  });
+
+  it('sends no query string for an empty map', async () => {
+    const r = await CoService.fireGet('__echo/q', {}, echoKind);
+    expect(r?.url).toBe('/__echo/q');
+    const s = await CoService.fireGet('__echo/q', { city: '武汉市', n: 1 }, echoKind);
+    expect(s?.query).toEqual({ city: '武汉市', n: '1' });
+  });
+
+  it('sends a GET body as query parameters and a POST body as JSON', async () => {
+    const r = await CoService.fireGet('__echo/g', { a: 1 }, echoKind, { data: { b: 'x' } });
+    expect(r?.method).toBe('GET');
+    expect(r?.query).toEqual({ a: '1', b: 'x' });
+    const big = 12345678901234567890n;
+    const s = await CoService.fire('__echo/p', { last_id: big, page_size: 20 }, echoKind, { params: { t: 2 } });
+    expect(s?.query).toEqual({ t: '2' });
+    expect(s?.headers['content-type']).toContain('application/json');
+    expect((s?.body as Record<string, unknown>).page_size).toBe(20);
+    // The body is written losslessly: the 64-bit cursor keeps every digit.
+    const entry = requestLog[requestLog.length - 1];
+    expect(entry.url).toBe(`${base}/__echo/p?t=2`);
+    const transform = Net.client.defaults.transformRequest as ((d: unknown, h: AxiosHeaders) => string)[];
+    expect(transform[0]({ last_id: big }, new AxiosHeaders())).toBe('{"last_id":12345678901234567890}');
+  });
+
+  it('takes the member named by the key', async () => {
+    await rule({ path: '/__echo/list', code: 0, dataText: '{"list":[{"value":"1","label":"A"}],"total":1}' });
+    const r = await CoService.fireGet('__echo/list', undefined, Kinds.list, { key: 'list' });
+    expect(r).toHaveLength(1);
+  });
+});
+
+describe('business results', () => {
+  it('code 0 with null data gives a CoState true, and null for an entity', async () => {
+    await rule({ path: '/__echo/w', code: 0, message: 'success' });
+    const s = await CoService.fire('__echo/w', {}, coStateKind);
+    expect(s?.state).toBe(true);
+    const e = await CoService.fire('__echo/w', {}, Kinds.record(ProfileInfo));
+    expect(e).toBeNull();
+    expect(snacks).toEqual([]);
+  });
+
+  it('code 5 shows its message one second later; a quiet GET shows nothing', async () => {
+    await rule({ path: '/__echo/c5', code: 5, message: '库存不足' });
+    const t0 = Date.now();
+    expect(await CoService.fire('__echo/c5', {}, Kinds.map)).toBeNull();
+    expect(snacks).toEqual([]);
+    await sleep(1100);
+    expect(snacks.map((s) => s.text)).toEqual(['库存不足']);
+    expect(snacks[0].at - t0).toBeGreaterThanOrEqual(1000);
+    expect(snacks[0].bgColor).toBeUndefined();
+    snacks.length = 0;
+    expect(await CoService.fireGet('__echo/c5', undefined, Kinds.map, { hud: false })).toBeNull();
+    await sleep(1100);
+    expect(snacks).toEqual([]);
+  });
+
+  it('a failure without a message shows "未知错误", never "null"', async () => {
+    await rule({ path: '/__echo/nm', code: 7, message: null });
+    expect(await CoService.fireGet('__echo/nm', undefined, Kinds.map)).toBeNull();
+    await sleep(1100);
+    expect(snacks.map((s) => s.text)).toEqual(['未知错误']);
+  });
+
+  it.each([
+    ['a body that is not JSON', '/__echo/raw?text=hello'],
+    ['a body that is not an object', '/__echo/raw?text=%5B1%5D'],
+    ['a reply without a code', '/__echo/raw?text=%7B%22data%22%3A1%7D'],
+  ])('%s gives null; only a missing code is a reported failure', async (_name, path) => {
+    expect(await CoService.fireGet(path, undefined, Kinds.map)).toBeNull();
+  });
+});
+
+describe('401', () => {
+  async function signIn() {
+    Global.dao.check = true;
+    Global.dao.mobile = '13812345678';
+    await Global.kSetProfile(ProfileInfo.fromJson({ token: 'tok' }));
+  }
+
+  it.each([
+    [null, '请重新登录'],
+    ['登录已过期', '登录已过期'],
+  ])('release: message %s, signed out, only "/loginPage" left', async (message, shown) => {
+    await signIn();
+    await rule({ path: '/__echo/me', code: 401, message });
+    expect(await CoService.fireGet('__echo/me', undefined, Kinds.map)).toBeNull();
+    expect(snacks).toEqual([expect.objectContaining({ text: shown, bgColor: kErrorRed, time: 5 })]);
+    await vi.waitFor(() => expect(nav.pages.map((p) => p.name)).toEqual(['/loginPage']));
+    expect(Global.dao.isLogin).toBe(false);
+    expect(Global.dao.token).toBe('');
+    expect(Global.dao.check).toBe(true);
+    expect(JSON.parse(store.get('app_hto')!).own.token).toBe('');
+  });
+
+  it('debug: sign-in goes on top and the profile stays', async () => {
+    setBuildModeForTests('debug');
+    await signIn();
+    await rule({ path: '/__echo/me', code: 401 , message: null});
+    await CoService.fire('__echo/me', {}, Kinds.map);
+    expect(nav.pages.map((p) => p.Page)).toEqual([SomePage, LoginPage]);
+    expect(Global.dao.isLogin).toBe(true);
+  });
+
+  it('a quiet GET signs nobody out', async () => {
+    await signIn();
+    await rule({ path: '/__echo/me', code: 401 });
+    expect(await CoService.fireGet('__echo/me', undefined, Kinds.map, { hud: false })).toBeNull();
+    expect(snacks).toEqual([]);
+    expect(Global.dao.isLogin).toBe(true);
+    expect(nav.pages.map((p) => p.Page)).toEqual([SomePage]);
+  });
+});
+
+describe('transport failures', () => {
+  it.each([
+    ['an HTTP status outside 2xx', { httpStatus: 502 }, '响应失败'],
+    ['a dropped connection', { drop: true }, '网络连接错误'],
+  ])('%s shows %s in red, also on a quiet GET', async (_name, r, message) => {
+    await rule({ path: '/__echo/t', ...r });
+    expect(await CoService.fireGet('__echo/t', undefined, Kinds.map, { hud: false })).toBeNull();
+    expect(snacks).toEqual([expect.objectContaining({ text: message, bgColor: kErrorRed })]);
+  });
+
+  it('a time-out shows "连接超时" (the browser cannot tell connect from receive)', async () => {
+    Net.client.defaults.timeout = 300;
+    await rule({ path: '/__echo/slow', delayMs: 1000 });
+    expect(await CoService.fire('__echo/slow', {}, Kinds.map)).toBeNull();
+    expect(snacks.map((s) => s.text)).toEqual(['连接超时']);
+  });
+
+  it('a refused connection shows "网络连接错误"', async () => {
+    Env.baseUrl = 'http://127.0.0.1:1';
+    expect(await CoService.fire('x', {}, Kinds.map)).toBeNull();
+    expect(snacks.map((s) => s.text)).toEqual(['网络连接错误']);
+  });
+
+  it('a status of 2xx other than 200 gives null without a message', async () => {
+    await rule({ path: '/__echo/204', httpStatus: 201 });
+    expect(await CoService.fire('__echo/204', {}, Kinds.map)).toBeNull();
+    expect(snacks).toEqual([]);
+  });
+});
+
+describe('headers', () => {
+  it('sends "Authorization" only while signed in', async () => {
+    const out = await CoService.fire('__echo/h', {}, echoKind);
+    expect(out?.headers.authorization).toBeUndefined();
+    await Global.kSetProfile(ProfileInfo.fromJson({ token: 'abc' }));
+    const inn = await CoService.fire('__echo/h', {}, echoKind);
+    expect(inn?.headers.authorization).toBe('Bearer abc');
+  });
+
+  it('the browser build sends no device header of the app', async () => {
+    Global.dao.check = true;
+    const r = await CoService.fire('__echo/h', {}, echoKind);
+    expect(r?.headers['user-agent'] ?? '').not.toContain('system_version');
+  });
+});
+
+describe('cancelling', () => {
+  it('cancels the requests of one page only; finished requests leave the list', async () => {
+    nav.reset();
+    void nav.to(SomePage);
+    const pageA = nav.top!;
+    await rule({ path: '/__echo/slow', delayMs: 400 });
+    const a = CoService.fire('__echo/slow', {}, echoKind);
+    void nav.to(SomePage);
+    const pageB = nav.top!;
+    const b = CoService.fire('__echo/slow', {}, echoKind);
+    expect(Net.cancelTokens.map((t) => t.page)).toEqual([pageA, pageB]);
+    Net.cancelAllRequests(pageA);
+    expect(await a).toBeNull();
+    expect(snacks.map((s) => s.text)).toEqual(['请求取消']);
+    expect(hud.mode).toBe('none');
+    expect((await b)?.path).toBe('/__echo/slow');
+    expect(Net.cancelTokens).toEqual([]);
+  });
+
+  it('a page that leaves can cancel its own requests from its leave callback', async () => {
+    const page = nav.top!;
+    page.onLeave(() => Net.cancelAllRequests(page));
+    await rule({ path: '/__echo/slow', delayMs: 400 });
+    const r = CoService.fire('__echo/slow', {}, echoKind);
+    nav.back();
+    expect(await r).toBeNull();
+    expect(snacks.map((s) => s.text)).toEqual(['请求取消']);
+  });
+
+  it('every request clears the reloading flag', async () => {
+    appRun.setReloading(true);
+    await CoService.fire('__echo/r', {}, echoKind);
+    expect(appRun.reloading).toBe(false);
+    appRun.setReloading(true);
+    await rule({ path: '/__echo/r', httpStatus: 500 });
+    await CoService.fire('__echo/r', {}, echoKind);
+    expect(appRun.reloading).toBe(false);
+  });
+});
