@@ -1,0 +1,36 @@
+import { vi } from 'vitest';
+
+const init = vi.fn();
+vi.mock('@sentry/react', () => ({
+  init: (o: unknown) => init(o),
+  addBreadcrumb: vi.fn(),
+  captureConsoleIntegration: () => ({ name: 'CaptureConsole' }),
+  viewHierarchyIntegration: () => ({ name: 'ViewHierarchy' }),
+}));
+
+import { sentryDue, AppSentry } from './app-sentry';
+import { setBuildModeForTests } from './build';
+
+describe('crash reporting start date', () => {
+  it.each([
+    ['zu360', new Date(2024, 7, 27, 0, 0, 1), true],
+    ['zu360', new Date(2024, 7, 26, 23, 59), false],
+    ['official', new Date(2024, 7, 22, 0, 0, 1), true],
+    ['official', new Date(2024, 7, 21, 23, 0), false],
+  ])('%s on %s: %s', (channel, now, due) => {
+    expect(sentryDue(channel, now)).toBe(due);
+  });
+
+  it('does not start in debug builds', async () => {
+    setBuildModeForTests('debug');
+    await AppSentry.initSentry(new Date(2026, 0, 1));
+    expect(init).not.toHaveBeenCalled();
+    setBuildModeForTests(null);
+  });
+
+  it('sends no personal data by default', () => {
+    const o = AppSentry.options() as { dataCollection: Record<string, unknown>; tracesSampleRate: number };
+    expect(o.dataCollection).toMatchObject({ userInfo: false, cookies: false, httpHeaders: false });
+    expect(o.tracesSampleRate).toBe(1);
+  });
+});
