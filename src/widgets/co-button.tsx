@@ -182,7 +182,7 @@ export function CoButton(props: CoButtonProps) {
         }}
       >
         {child ?? (
-          <span style={{ ...textCss(defaultTextStyle), ...textCss(textStyle), whiteSpace: 'nowrap' }}>
+          <span style={{ ...textCss(textStyle ?? defaultTextStyle), whiteSpace: 'nowrap' }}>
             {title ?? ''}
           </span>
         )}

@@ -45,7 +45,7 @@ export class CoPicker {
       title: <span />,
       className: 'co-picker',
       popupClassName: 'co-picker-popup',
-      style: { '--item-font-size': fu(this.textSize), '--co-picker-radius': u(10) },
+      style: { '--item-font-size': fu(this.textSize) },
     };
   }
 

@@ -1,0 +1,106 @@
+// Screenshots of the shared views at 375 × 667. The views are mounted by the gallery page, which only
+// the Vite dev server serves (it is not part of the release build), so this file runs its own dev server.
+import { expect, test } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createServer, type ViteDevServer } from 'vite';
+
+let server: ViteDevServer;
+let base = '';
+
+test.describe.configure({ mode: 'serial' });
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  server = await createServer({
+    configFile: 'vite.config.ts',
+    cacheDir: join(tmpdir(), `hortelo-gallery-vite-${process.pid}`),
+    logLevel: 'error',
+    server: { port: 20000 + Math.floor(Math.random() * 20000), strictPort: false, host: '127.0.0.1', hmr: false },
+    optimizeDeps: { entries: ['src/widgets/gallery/index.html'] },
+  });
+  await server.listen();
+  base = server.resolvedUrls!.local[0].replace(/\/$/, '');
+  mkdirSync('test-results/screens', { recursive: true });
+});
+
+test.afterAll(async () => {
+  await server?.close();
+});
+
+async function open(page: import('@playwright/test').Page, view: string) {
+  await page.goto(`${base}/src/widgets/gallery/index.html?view=${view}`);
+  await page.waitForLoadState('networkidle');
+}
+
+async function shot(page: import('@playwright/test').Page, name: string) {
+  await page.screenshot({ path: `test-results/screens/widgets-${name}.png` });
+}
+
+test('buttons', async ({ page }) => {
+  await open(page, 'buttons');
+  await expect(page.getByText('立即下单')).toBeVisible();
+  const box = await page.getByTestId('g-main').boundingBox();
+  // 44 design units high; full width minus the page padding.
+  expect(Math.round(box!.height)).toBe(44);
+  expect(Math.round(box!.width)).toBe(375 - 24);
+  await shot(page, 'buttons');
+});
+
+test('texts, tags and colours', async ({ page }) => {
+  await open(page, 'texts');
+  await expect(page.getByText('问题编号：')).toBeVisible();
+  await expect(page.getByTestId('co-pagination').locator('span')).toHaveCount(4);
+  await shot(page, 'texts');
+});
+
+test('app bars, tip, rule lines and the tinted background', async ({ page }) => {
+  await open(page, 'bars');
+  await expect(page.getByText('订单详情')).toBeVisible();
+  await expect(page.getByText('非常抱歉！当前服务已经下架！')).toBeVisible();
+  await shot(page, 'bars');
+});
+
+test('images and the empty view', async ({ page }) => {
+  await open(page, 'images');
+  await expect(page.getByText('页面跑空啦，暂无数据！')).toBeVisible();
+  await expect(page.getByText('刷新一下')).toBeVisible();
+  await shot(page, 'images');
+});
+
+test('the no-network view', async ({ page }) => {
+  await open(page, 'nonet');
+  await expect(page.getByText('当前无网络，请检查网络连接~')).toBeVisible();
+  await expect(page.getByText('刷新一下')).toHaveCount(0);
+  await shot(page, 'nonet');
+});
+
+test('tab rows', async ({ page }) => {
+  await open(page, 'tabs');
+  await page.getByText('用户评价').click();
+  await expect(page.getByText('选中：1 / 2 / 1 / 0')).toBeVisible();
+  await shot(page, 'tabs');
+});
+
+test('paged list: first page, load more, no more data', async ({ page }) => {
+  await open(page, 'list');
+  await expect(page.getByText('服务地址 1', { exact: true })).toBeVisible();
+  await shot(page, 'list');
+  const list = page.getByTestId('ba-list');
+  for (let i = 0; i < 6; i++) {
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForTimeout(400);
+  }
+  await expect(page.getByText('服务地址 45', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('ba-footer')).toHaveText('～ 没有更多数据了 ～      ');
+  await shot(page, 'list-end');
+});
+
+test('picker look and decimal input', async ({ page }) => {
+  await open(page, 'picker');
+  await expect(page.getByTestId('co-picker-confirm')).toBeVisible();
+  await page.getByTestId('g-decimal').pressSequentially('12.345');
+  await expect(page.getByTestId('g-decimal')).toHaveValue('12.34');
+  await shot(page, 'picker');
+});
