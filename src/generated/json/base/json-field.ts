@@ -329,6 +329,7 @@ function asT(k: Kind<unknown>, v: unknown): unknown {
 }
 
 function typeOfValue(v: unknown): string {
+  if (v === null || v === undefined) return 'Null';
   if (typeof v === 'string') return 'String';
   if (typeof v === 'boolean') return 'bool';
   if (isIntegerValue(v)) return 'int';
