@@ -169,6 +169,21 @@ describe('BaState paging', () => {
     expect(calls[1].query.last_id).toBe('9007199254740993');
   });
 
+  it('takes bigint cursors from the records and treats 0n as the end', async () => {
+    const { calls, source } = deferredSource();
+    const s = new BaState<Row>(source);
+    s.initState();
+    let p = s.refresh();
+    calls[0].resolve({ last_id: 1234567890123456789n, list: rows(1, 20) });
+    await p;
+    p = s.loadMore();
+    expect(calls[1].query.last_id).toBe(1234567890123456789n);
+    calls[1].resolve({ last_id: 0n, list: rows(21, 3) });
+    await p;
+    expect(s.list).toHaveLength(23);
+    expect(s.hasMore).toBe(false);
+  });
+
   it('two load-mores for one cursor share one request', async () => {
     const { calls, source } = deferredSource();
     const s = new BaState<Row>(source);
