@@ -1,37 +1,64 @@
+// The first page of the app: the brand background while the profile loads, then the decision between
+// the consent page, the tab shell and the sign-in page.
+
 import { useEffect } from 'react';
 import { HeadFoot } from '@/core/head-foot';
-import { useBackRule } from '@/core/nav';
-import { fu, u } from '@/core/scale';
+import { nav, usePage, type PageEntry } from '@/core/nav';
+import { u } from '@/core/scale';
+import { CoStyle } from '@/core/styles';
+import { Global } from '@/core/global';
+import { AppRun, useDoubleBackExit } from '@/core/app-run';
+import { SetHome } from '@/pages/tab/set-home';
+import { LoginPage } from './login-page';
+import { UserAgreementPage } from './user-agreement-page';
 
-/** The launch screen and the home of the shell (the entry-road issue completes its decision). */
+/**
+ * The launch decision. Without consent the consent page opens over the launch page and, whenever it
+ * closes, the decision runs again; with consent the customer goes home when signed in, else to sign-in.
+ */
+export async function launchDecision(launch: PageEntry | undefined): Promise<void> {
+  if (!Global.dao.check) {
+    await nav.to(UserAgreementPage, undefined, { seeThrough: true });
+    // Once the launch page itself has left there is nothing left to decide.
+    if (launch && !nav.pages.includes(launch)) return;
+    return launchDecision(launch);
+  }
+  if (Global.dao.isLogin) SetHome.goHome();
+  else void nav.offAll(LoginPage);
+}
+
+/** The start-up steps, in order, after the first frame plus 100 ms. */
+export async function startUp(launch: PageEntry | undefined): Promise<void> {
+  await Global().init();
+  await HeadFoot.init();
+  AppRun();
+  await launchDecision(launch);
+}
+
 export function LaunchPage() {
-  useBackRule(() => true);
+  const page = usePage();
+  useDoubleBackExit();
   useEffect(() => {
-    let stop = false;
-    requestAnimationFrame(() => {
-      setTimeout(async () => {
-        if (stop) return;
-        await HeadFoot.init();
-      }, 100);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void startUp(page), 100);
     });
     return () => {
-      stop = true;
+      cancelAnimationFrame(frame);
+      if (timer) clearTimeout(timer);
     };
-  }, []);
+  }, [page]);
   return (
-    <div
-      className="launch-page"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: 'linear-gradient(180deg, #2FA750 0%, #5ED48D 100%)',
-      }}
-    >
-      <img src="asset/ima/launch/logo.svg" alt="" style={{ width: u(96), height: u(96) }} />
-      <div style={{ marginTop: u(16), color: '#fff', fontSize: fu(26), fontWeight: 700, letterSpacing: 2 }}>Hortelo</div>
+    <div className="launch-page" style={{ height: '100%' }}>
+      {CoStyle.coGradientBg(
+        <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <img
+            src="asset/ima/logo_mini.png"
+            alt="Hortelo"
+            style={{ width: u(188), height: u(48), marginBottom: u(120) }}
+          />
+        </div>,
+      )}
     </div>
   );
 }

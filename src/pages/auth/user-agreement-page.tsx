@@ -1,0 +1,181 @@
+// The consent page: lies over the launch page until the customer accepts the user agreement and the
+// privacy policy. Accepting stores the consent and starts device information and crash reporting;
+// refusing closes the app.
+
+import { useRef, useState, type CSSProperties } from 'react';
+import { kPopSnack } from '@/core/kit';
+import { nav, usePage } from '@/core/nav';
+import { fu, u } from '@/core/scale';
+import { Global, kSaveDao } from '@/core/global';
+import { AppDevice } from '@/core/app-device';
+import { AppSentry } from '@/core/app-sentry';
+import { kErrorRed } from '@/core/app-run';
+import { exitApp } from '@/platform/app';
+import { dLog } from '@/core/build';
+import { openPrivacyPolicy, openUserAgreement } from './agreement-links';
+import { TickBox } from './tick-box';
+
+export const consentTitle = 'Hortelo用户协议及隐私政策';
+
+export const consentNotice =
+  '感谢您使用Hortelo！我们非常重视您的个人信息和隐私安全。为了更好地保障您的个人权益，在您使用我们的产品前，请您务必仔细阅读并透彻理解《隐私政策》、《用户协议》的全部内容，特别是以高亮颜色，粗体，下划线标识的条款。您应重点阅读，在您确认充分理解，同意并接受全部条款后开始使用我们的产品和服务。我们会严格按照政策内容使用和保护您的个人信息，感谢您的信任。如对政策内容有任何疑问、意见和建议，您可根据《隐私政策》中开发者信息部分留下的任何联系方式与我们联系。' +
+  '\n' +
+  '如您同意，请点击“同意”开始接受我们的服务。' +
+  '\n\n' +
+  ' '.repeat(10);
+
+const green = '#3BC58B';
+
+function Pill({
+  title,
+  color,
+  onTap,
+  testId,
+}: {
+  title: string;
+  color: string;
+  onTap: () => void;
+  testId: string;
+}) {
+  return (
+    <div
+      role="button"
+      data-testid={testId}
+      className="co-no-highlight"
+      onClick={onTap}
+      style={{
+        height: u(36),
+        padding: `0 ${u(18)}`,
+        borderRadius: u(18),
+        background: color,
+        color: '#FFFFFF',
+        fontSize: fu(16),
+        fontWeight: 700,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        whiteSpace: 'pre',
+        cursor: 'pointer',
+        userSelect: 'none',
+      }}
+    >
+      {title}
+    </div>
+  );
+}
+
+const link: CSSProperties = { color: '#2196F3', fontWeight: 700, cursor: 'pointer' };
+
+export function UserAgreementPage() {
+  const page = usePage();
+  const [ticked, setTicked] = useState(false);
+  const agreeing = useRef(false);
+
+  const agree = async () => {
+    if (!ticked) {
+      kPopSnack('请先阅读后勾选用户协议', { bgColor: kErrorRed });
+      return;
+    }
+    if (agreeing.current) return;
+    agreeing.current = true;
+    Global.dao.check = true;
+    // The consent is the customer's answer: a device read or a crash-reporting start that fails must
+    // not keep it from being stored.
+    try {
+      await AppDevice.deviceInfo();
+    } catch (e) {
+      dLog('device information', e);
+    }
+    try {
+      await AppSentry.initSentry();
+    } catch (e) {
+      dLog('crash reporting', e);
+    }
+    await kSaveDao();
+    nav.remove(page);
+  };
+
+  return (
+    <div
+      className="user-agreement-page"
+      style={{
+        height: '100%',
+        background: 'rgba(0, 0, 0, 0.5)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <div
+        role="dialog"
+        aria-label={consentTitle}
+        style={{
+          width: `calc(100% - ${u(40)})`,
+          height: u(400),
+          boxSizing: 'border-box',
+          background: '#FFFFFF',
+          border: '1px solid #E0E0E0',
+          borderRadius: u(10),
+          padding: `${u(16)} ${u(16)} ${u(14)}`,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <div
+          style={{ textAlign: 'center', fontSize: fu(18), fontWeight: 700, color: '#2F3933', flex: 'none' }}
+        >
+          {consentTitle}
+        </div>
+        <div
+          data-testid="consent-notice"
+          style={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            marginTop: u(12),
+            whiteSpace: 'pre-wrap',
+            color: '#2F3933',
+            fontSize: fu(14),
+            fontWeight: 600,
+            lineHeight: 1.5,
+          }}
+        >
+          {consentNotice}
+        </div>
+        <div
+          style={{
+            flex: 'none',
+            display: 'flex',
+            alignItems: 'center',
+            marginTop: u(10),
+            fontSize: fu(13),
+            color: '#2F3933',
+          }}
+        >
+          <TickBox checked={ticked} onToggle={() => setTicked((t) => !t)} testId="consent-tick" square />
+          <span style={{ marginLeft: u(6) }}>请阅读并同意</span>
+          <span role="link" style={link} onClick={openUserAgreement}>
+            《用户协议》
+          </span>
+          <span role="link" style={link} onClick={openPrivacyPolicy}>
+            《隐私政策》
+          </span>
+        </div>
+        <div style={{ flex: 'none', display: 'flex', justifyContent: 'space-around', marginTop: u(14) }}>
+          <Pill
+            title="  同意  "
+            testId="consent-agree"
+            color={ticked ? green : 'rgba(0, 0, 0, 0.3)'}
+            onTap={() => void agree()}
+          />
+          <Pill
+            title="  拒绝  "
+            testId="consent-refuse"
+            color="rgba(0, 0, 0, 0.5)"
+            onTap={() => void exitApp()}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}

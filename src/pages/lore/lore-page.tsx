@@ -1,0 +1,13 @@
+import { fu, u } from '@/core/scale';
+
+/** Tab 1 of the tab shell: gardening knowledge (its own issue builds it out). */
+export function LorePage() {
+  return (
+    <div
+      className="lore-page"
+      style={{ height: '100%', background: '#F8F8F8', padding: u(20), boxSizing: 'border-box' }}
+    >
+      <div style={{ fontSize: fu(18), fontWeight: 700, color: '#2F3933' }}>知识</div>
+    </div>
+  );
+}

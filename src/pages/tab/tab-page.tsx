@@ -1,0 +1,111 @@
+// The tab shell: Home, Knowledge and Mine under the curved bottom bar. It owns the app-wide controller
+// `CoreLogic`, follows its tab request, reads the device information (then the test-build check) and
+// starts crash reporting. Back follows the double-back rule; the shell never pops.
+
+import { reaction, runInAction } from 'mobx';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { usePageLeave } from '@/core/nav';
+import { useRegister } from '@/core/registry';
+import { dLog } from '@/core/build';
+import { useDoubleBackExit } from '@/core/app-run';
+import { AppDevice } from '@/core/app-device';
+import { AppSentry } from '@/core/app-sentry';
+import { CeshiKit } from '@/core/beta-check';
+import { CoreLogic } from './core-logic-stand-in';
+import { HomePage } from '@/pages/home/home-page';
+import { LorePage } from '@/pages/lore/lore-page';
+import { MinePage } from '@/pages/mine/mine-page';
+import { BarItem } from './bar-item';
+import { CurvedBar } from './curved-bar';
+
+export interface TabDef {
+  Page: ComponentType;
+  icon: string;
+  label: string;
+}
+
+export const tabs: readonly TabDef[] = [
+  { Page: HomePage, icon: 'asset/ima/tab/tab01.png', label: '首页' },
+  { Page: LorePage, icon: 'asset/ima/tab/tab21.png', label: '知识' },
+  { Page: MinePage, icon: 'asset/ima/tab/tab31.png', label: '我的' },
+];
+
+export function TabPage() {
+  const core = useRegister(CoreLogic);
+  const [index, setIndex] = useState(0);
+  // Each tab page is built when first shown and then kept.
+  const [built, setBuilt] = useState<readonly boolean[]>(() => tabs.map((_, i) => i === 0));
+  const subs = useRef<(() => void)[]>([]);
+  const started = useRef(false);
+
+  const jumpTo = (i: number) => {
+    setIndex(i);
+    setBuilt((b) => (b[i] ? b : b.map((v, j) => v || j === i)));
+  };
+
+  useDoubleBackExit();
+
+  const cancelSubs = () => {
+    for (const s of subs.current.splice(0)) s();
+  };
+  usePageLeave(cancelSubs);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    // The tab request: a tab index written by any page switches the tab, and is reset to -1.
+    subs.current.push(
+      reaction(
+        () => core.gotoTabIndex,
+        (v) => {
+          if (v < 0) return;
+          jumpTo(v);
+          runInAction(() => {
+            core.gotoTabIndex = -1;
+          });
+        },
+      ),
+    );
+    AppDevice.deviceInfo()
+      .then(() => new CeshiKit().app_ceshi())
+      .catch((e) => dLog('device information', e));
+    AppSentry.initSentry().catch((e) => dLog('crash reporting', e));
+  }, [core]);
+
+  useEffect(() => cancelSubs, []);
+
+  return (
+    <div
+      className="tab-page"
+      data-tab={index}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F8F8F8' }}
+    >
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {tabs.map(({ Page }, i) =>
+          built[i] ? (
+            <div
+              key={i}
+              data-tab-body={i}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                display: i === index ? 'block' : 'none',
+                overflow: 'hidden',
+              }}
+            >
+              <Page />
+            </div>
+          ) : null,
+        )}
+      </div>
+      <CurvedBar
+        index={index}
+        onTap={jumpTo}
+        items={tabs.map((t) => (
+          <BarItem key={t.icon} icon={t.icon} label={t.label} />
+        ))}
+        raised={<BarItem icon={tabs[index].icon} label="" />}
+      />
+    </div>
+  );
+}
