@@ -1,0 +1,80 @@
+// A paged list over the real request road and the API stand-in.
+import { vi } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+
+vi.mock('@/core/kit', async (orig) => ({
+  ...(await orig<typeof import('@/core/kit')>()),
+  kPopSnack: () => {},
+}));
+const store = new Map<string, string>();
+vi.mock('@/platform/kv', () => ({
+  kvGet: async (k: string) => store.get(k) ?? null,
+  kvSet: async (k: string, v: string) => void store.set(k, v),
+  kvRemove: async (k: string) => void store.delete(k),
+}));
+
+import { runInAction } from 'mobx';
+import { buildServer } from '../../devserver/server';
+import { Env } from '@/core/env';
+import { nav } from '@/core/nav';
+import { appRun } from '@/core/app-run';
+import { resetGlobalForTests } from '@/core/global';
+import { Net } from '@/https/net';
+import { Kinds } from '@/https/kinds';
+import { Coupon, type CouponList } from '@/models/coupon/coupon';
+import { BaState } from './ba-state';
+import { getPage } from './page-source';
+
+let app: FastifyInstance;
+let base = '';
+const SomePage = () => null;
+
+async function rule(r: Record<string, unknown>) {
+  await fetch(`${base}/__control/rule`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(r) });
+}
+
+beforeAll(async () => {
+  app = (await buildServer()).app;
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  base = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
+});
+afterAll(() => app.close());
+
+beforeEach(async () => {
+  await fetch(`${base}/__control/reset`, { method: 'POST' });
+  store.clear();
+  resetGlobalForTests();
+  Env.baseUrl = base;
+  Net.resetClientForTests();
+  nav.reset();
+  void nav.to(SomePage);
+});
+
+describe('a paged list over the request road', () => {
+  it('sends the cursor as a query, keeps 64-bit cursors whole, and stops on a failed load', async () => {
+    const s = new BaState<CouponList>(getPage('__echo/coupons', Kinds.record(Coupon), { hud: false }));
+    s.initState();
+    await rule({
+      path: '/__echo/coupons',
+      times: 1,
+      dataText: '{"last_id":9007199254740993,"list":[{"title":"满100减10"},{"title":"新人券"}]}',
+    });
+    expect(await s.refresh()).toBe(true);
+    expect(s.list.map((c) => c.title)).toEqual(['满100减10', '新人券']);
+    expect(String(s.lastId)).toBe('9007199254740993');
+
+    await rule({ path: '/__echo/coupons', times: 1, httpStatus: 500 });
+    runInAction(() => {
+      appRun.reloading = true;
+    });
+    expect(await s.loadMore()).toBe(false);
+    expect(s.foot).toBe('failed');
+    expect(s.list).toHaveLength(2);
+    expect(appRun.reloading).toBe(false); // the request's end clears the empty view's spinner
+
+    const reqs = (await (await fetch(`${base}/__control/requests`)).json()) as { path?: string; url?: string; query?: Record<string, string> }[];
+    const sent = JSON.stringify(reqs);
+    expect(sent).toContain('9007199254740993');
+    expect(sent).toContain('page_size');
+  });
+});
