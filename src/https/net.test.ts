@@ -219,6 +219,40 @@ describe('transport failures', () => {
   });
 });
 
+describe('loading overlay', () => {
+  it('shows after a second for a slow request and hides when it ends', async () => {
+    await rule({ path: '/__echo/slow', delayMs: 1400 });
+    const r = CoService.fire('__echo/slow', {}, echoKind);
+    await sleep(500);
+    expect(hud.mode).toBe('none');
+    await sleep(800);
+    expect(hud.mode).toBe('loading');
+    await r;
+    expect(hud.mode).toBe('none');
+  });
+
+  it('with unTap shows at once; a quick request never shows it otherwise', async () => {
+    await rule({ path: '/__echo/slow', delayMs: 300 });
+    const r = CoService.fire('__echo/slow', {}, echoKind, { unTap: true });
+    await sleep(100);
+    expect(hud.mode).toBe('loading');
+    await r;
+    expect(hud.mode).toBe('none');
+    await CoService.fire('__echo/quick', {}, echoKind);
+    await sleep(1100);
+    expect(hud.mode).toBe('none');
+  });
+
+  it('hides after a failure', async () => {
+    await rule({ path: '/__echo/slow', delayMs: 200, httpStatus: 500 });
+    const r = CoService.fire('__echo/slow', {}, echoKind, { unTap: true });
+    await sleep(100);
+    expect(hud.mode).toBe('loading');
+    await r;
+    expect(hud.mode).toBe('none');
+  });
+});
+
 describe('headers', () => {
   it('sends "Authorization" only while signed in', async () => {
     const out = await CoService.fire('__echo/h', {}, echoKind);

@@ -3,6 +3,7 @@
 // native HTTP names the phase in its error, which the native adapter keeps.
 
 import axios, { AxiosError } from 'axios';
+import { ApiException } from './api-exception';
 
 export type TransportKind =
   | 'connectionTimeout'
@@ -66,5 +67,8 @@ export function transportKind(error: unknown): TransportKind {
 }
 
 export function transportMessage(error: unknown): string {
-  return transportMessages[transportKind(error)];
+  const kind = transportKind(error);
+  // A failure that is no reply of the HTTP client at all.
+  if (kind === 'unknown' && !axios.isAxiosError(error)) return ApiException.from(error).message;
+  return transportMessages[kind];
 }
