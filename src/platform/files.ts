@@ -30,6 +30,36 @@ export interface FilesAdapter {
   remove(path: string): Promise<void>;
   /** An address the web view can show the local file from. */
   displayUrl(path: string): string;
+  /**
+   * Downloads an address into a file (created or replaced), reporting bytes received and the total
+   * (-1 when the reply has no length). A redirect fails the download. Throws on any failure.
+   */
+  download(url: string, path: string, onProgress: (received: number, total: number) => void): Promise<void>;
+}
+
+/** A GET that reads the reply's bytes as they come, with the progress of `FilesAdapter.download`. */
+export async function fetchBytes(url: string, onProgress: (received: number, total: number) => void): Promise<Blob> {
+  const res = await fetch(url, { redirect: 'manual' });
+  if (res.type === 'opaqueredirect' || res.status < 200 || res.status > 299) throw new Error(`download failed: ${res.status}`);
+  const length = res.headers.get('content-length');
+  const total = length !== null && /^\d+$/.test(length) ? Number(length) : -1;
+  const type = res.headers.get('content-type') ?? '';
+  if (!res.body) {
+    const b = await res.blob();
+    onProgress(b.size, total);
+    return b;
+  }
+  const reader = res.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let received = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    received += value.byteLength;
+    onProgress(received, total);
+  }
+  return new Blob(chunks as BlobPart[], { type });
 }
 
 /** The last "/" segment of a path. */
@@ -96,6 +126,10 @@ export class MemoryFiles implements FilesAdapter {
         this.files.delete(k);
       }
     }
+  }
+
+  async download(url: string, path: string, onProgress: (received: number, total: number) => void): Promise<void> {
+    await this.write(path, await fetchBytes(url, onProgress));
   }
 
   displayUrl(path: string): string {
@@ -173,6 +207,18 @@ class NativeFiles implements FilesAdapter {
 
   displayUrl(path: string): string {
     return Capacitor.convertFileSrc(path);
+  }
+
+  async download(url: string, path: string, onProgress: (received: number, total: number) => void): Promise<void> {
+    // The native download is not bound by CORS; its progress events carry the length when sent.
+    const listener = await Filesystem.addListener('progress', (p) => {
+      if (p.url === url) onProgress(p.bytes, p.contentLength > 0 ? p.contentLength : -1);
+    });
+    try {
+      await Filesystem.downloadFile({ url, path, progress: true, recursive: true });
+    } finally {
+      await listener.remove();
+    }
   }
 }
 
