@@ -168,6 +168,9 @@ describe('401', () => {
     expect(Global.dao.token).toBe('');
     expect(Global.dao.check).toBe(true);
     expect(JSON.parse(store.get('app_hto')!).own.token).toBe('');
+    // The stand-in logs requests that a rule answered, headers included.
+    const got = await (await fetch(`${base}/__control/requests?path=/__echo/me`)).json();
+    expect(got[0].headers.authorization).toBe('Bearer tok');
   });
 
   it('debug: sign-in goes on top and the profile stays', async () => {
