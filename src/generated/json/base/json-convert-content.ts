@@ -66,7 +66,15 @@ import {
   WeatherMo,
 } from '@/models/weather-mo';
 import { isJsonObject, type JsonObject } from './json-codec';
-import { convertValue, JsonReadError, K, printDebug, type Kind, type RecordClass } from './json-field';
+import {
+  convertValue,
+  JsonReadError,
+  K,
+  printDebug,
+  type Kind,
+  type RecordClass,
+  type RecordMethods,
+} from './json-field';
 
 export { isJsonObject, JsonReal, parseJson, stringifyJson, type JsonObject } from './json-codec';
 export {
@@ -82,7 +90,7 @@ export {
 } from './json-field';
 
 /** The registered classes, in registry order. */
-const REGISTRY_ORDER: readonly RecordClass<any>[] = [
+const REGISTRY_ORDER: readonly RecordClass<RecordMethods>[] = [
   AppGuard,
   CoState,
   CommonEventEntity,
@@ -161,11 +169,11 @@ export class JsonConvertClassCollection {
   /** Class name → reader. */
   readonly convertFuncMap: ReadonlyMap<string, RecordReader>;
   /** Class name → class, in the same order. */
-  readonly classes: ReadonlyMap<string, RecordClass<object>>;
+  readonly classes: ReadonlyMap<string, RecordClass<RecordMethods>>;
 
   constructor() {
     const funcs = new Map<string, RecordReader>();
-    const classes = new Map<string, RecordClass<object>>();
+    const classes = new Map<string, RecordClass<RecordMethods>>();
     for (const cls of REGISTRY_ORDER) {
       funcs.set(cls.className, (json) => cls.fromJson(json));
       classes.set(cls.className, cls);
