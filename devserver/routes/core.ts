@@ -1,0 +1,53 @@
+// The app-wide controller's paths: order configuration, a service and its activity icon, the
+// unpaid-order count and the customer-service agent.
+// State keys: "core.orderCount" (a number) replaces the counted unpaid deposits.
+import type { FastifyInstance } from 'fastify';
+import type { DevContext } from '../context';
+import { isPaid } from './pay';
+
+type Rec = Record<string, unknown>;
+
+/** The services the stand-in knows: the detail fixture and the home feed's list. */
+function findService(ctx: DevContext, code: string): Rec | undefined {
+  const info = ctx.fixture('service-info') as Rec | undefined;
+  if (info && info.open_code === code) return info;
+  const list = (ctx.fixture('service-list') as { list?: Rec[] } | undefined)?.list ?? [];
+  return list.find((s) => s.open_code === code);
+}
+
+function text(v: unknown): string {
+  return v === null || v === undefined ? '' : String(v);
+}
+
+export function register(app: FastifyInstance, ctx: DevContext): void {
+  app.get('/app/customer/order/order/orderConfig', async (_req, reply) =>
+    ctx.okText(reply, ctx.fixtureText('order-config') ?? 'null'),
+  );
+
+  app.get('/app/customer/activity/activity/serviceActivity', async (req, reply) => {
+    const code = text(ctx.params(req).service_open_code);
+    if (code === '' || !findService(ctx, code)) return ctx.ok(reply, { service_icon: [] });
+    return ctx.okText(reply, ctx.fixtureText('service-activity') ?? '{"service_icon":[]}');
+  });
+
+  app.get('/app/customer/service/service/serviceInfo', async (req, reply) => {
+    const code = text(ctx.params(req).open_code);
+    const service = code === '' ? undefined : findService(ctx, code);
+    if (!service) return ctx.fail(reply, 1, '服务不存在');
+    return ctx.ok(reply, service);
+  });
+
+  app.get('/app/customer/order/order/orderCount', async (req, reply) => {
+    if (!ctx.token(req)) return ctx.fail(reply, 401, '请重新登录');
+    const set = ctx.state.get('core.orderCount');
+    if (typeof set === 'number') return ctx.ok(reply, { count: set });
+    const orders = (ctx.fixture('my-order-list') as { list?: Rec[] } | undefined)?.list ?? [];
+    const count = orders.filter((o) => text(o.status) === '1' && !isPaid(ctx, text(o.open_code))).length;
+    return ctx.ok(reply, { count });
+  });
+
+  app.post('/app/customer/message/im_message/getCustomerService', async (req, reply) => {
+    if (!ctx.token(req)) return ctx.fail(reply, 401, '请重新登录');
+    return ctx.okText(reply, ctx.fixtureText('core-customer-service') ?? 'null');
+  });
+}
