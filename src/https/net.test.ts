@@ -182,6 +182,15 @@ describe('401', () => {
     expect(Global.dao.isLogin).toBe(true);
   });
 
+  it('a burst of 401 replies leaves one sign-in page', async () => {
+    setBuildModeForTests('debug');
+    await signIn();
+    await rule({ path: '/__echo/me', code: 401 });
+    await Promise.all([CoService.fire('__echo/me', {}, Kinds.map), CoService.fire('__echo/me', {}, Kinds.map)]);
+    await CoService.fire('__echo/me', {}, Kinds.map);
+    expect(nav.pages.map((p) => p.Page)).toEqual([SomePage, LoginPage]);
+  });
+
   it('a quiet GET signs nobody out', async () => {
     await signIn();
     await rule({ path: '/__echo/me', code: 401 });

@@ -167,11 +167,15 @@ export class Net {
     const text = message !== undefined && message !== null && message !== '' ? message : undefined;
     if (code === 401) {
       kPopSnack(text ?? '请重新登录', { bgColor: kErrorRed, time: 5 });
+      // A burst of 401 replies opens the sign-in page once, not once per reply.
+      const onSignIn = nav.top?.name === '/loginPage';
       if (inRelease()) {
         void Global()
           .clear()
-          .then(() => void nav.offAll('/loginPage'));
-      } else {
+          .then(() => {
+            if (!(onSignIn && nav.pages.length === 1)) void nav.offAll('/loginPage');
+          });
+      } else if (!onSignIn) {
         void nav.toNamed('/loginPage');
       }
       return;
