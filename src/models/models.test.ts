@@ -3,6 +3,9 @@ import fc from 'fast-check';
 import {
   AddressSon,
   addressSaveBody,
+  buildOrderCard,
+  cardTip,
+  readChatCard,
   ApiResponse,
   AppGuard,
   CommentTitle,
@@ -413,5 +416,36 @@ describe('ApiResponse', () => {
     expect(r.toString()).toBe(
       '{"code":0,"status":"ok","message":null,"data":{"value":"","label":"x","color":"","icon":"","id":"","selectable":0,"is_uc_show":0,"count":0,"select":false}}',
     );
+  });
+});
+
+describe('chat cards', () => {
+  it('reads incoming card text, and nothing from text that is no JSON object', () => {
+    const card = readChatCard('{"type":"order_confirm","data":{"tip":""}}')!;
+    expect(cardTip(card)).toBe('请确认服务地址及上门时间');
+    expect(cardTip(readChatCard('{"type":"order_confirm","data":{"tip":"改期"}}')!)).toBe('改期');
+    expect(cardTip(readChatCard('{"type":"other"}')!)).toBe('');
+    for (const bad of [undefined, '', 'not json', '[1]', '"text"']) expect(readChatCard(bad)).toBeNull();
+  });
+
+  it('builds the order card with the address only when it has an id', () => {
+    const o = ServeOrderList.fromJson(
+      j('{"open_code":"O1","order_num":"N1","service_title":"花园养护","order_time_txt":"10:00-12:00"}'),
+    );
+    const noAddress = buildOrderCard(o, new AddressSon());
+    expect(stringifyJson(noAddress)).toBe(
+      '{"title":"【花园养护】订单信息","type":"order","data":{"tip":"订单号[N1]","order":{"open_code":"O1","order_num":"N1"},' +
+        '"service":{"open_code":"","title":"花园养护","picture":[]},"date_time":{"order_date":"","order_time":"10:00-12:00"}}}',
+    );
+    const a = AddressSon.fromJson(j('{"id":"3","link_name":"张三"}'));
+    expect(Object.keys(buildOrderCard(o, a).data as object)).toStrictEqual([
+      'tip',
+      'order',
+      'service',
+      'address',
+      'date_time',
+    ]);
+    // Read back as a card, the order number is not part of the record.
+    expect(CustomMessage.fromJson(noAddress).data.order.toJson()).toStrictEqual({ open_code: 'O1' });
   });
 });
