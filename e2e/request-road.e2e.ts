@@ -1,0 +1,48 @@
+// The request road in the browser build against the stand-in: business failures, 401 and back.
+import { test, expect, shot } from './fixtures';
+import type { Page } from '@playwright/test';
+
+const orderConfig = '/app/customer/order/order/orderConfig';
+
+async function openSignedIn(page: Page, url: string) {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem(
+      'CapacitorStorage.app_hto',
+      JSON.stringify({ own: { token: 'tok-e2e', info: { id: '1024' } }, check: true, mobile: '13812345678' }),
+    );
+  });
+  await page.goto(url + '/');
+}
+
+test('a 401 reply shows "请重新登录" in red and leaves only the sign-in page, signed out', async ({ page, standIn }) => {
+  standIn.rule({ path: orderConfig, code: 401, message: null });
+  await openSignedIn(page, standIn.url);
+  const snack = page.locator('.snackbar').filter({ hasText: '请重新登录' });
+  await expect(snack).toBeVisible();
+  await expect(page.locator('.login-page')).toBeVisible();
+  await expect(page.locator('.page-frame')).toHaveCount(1);
+  await shot(page, 'request-road-401');
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.app_hto') ?? '{}'));
+  expect(stored.own.token).toBe('');
+  expect(stored.check).toBe(true);
+  expect(stored.mobile).toBe('13812345678');
+  expect(standIn.requests(orderConfig)[0]?.headers.authorization).toBe('Bearer tok-e2e');
+});
+
+test('a business failure shows the server message in the default look', async ({ page, standIn }) => {
+  standIn.rule({ path: orderConfig, code: 5, message: '配置暂不可用' });
+  await openSignedIn(page, standIn.url);
+  const snack = page.locator('.snackbar').filter({ hasText: '配置暂不可用' });
+  await expect(snack).toBeVisible();
+  await shot(page, 'request-road-business-failure');
+});
+
+test('back on the tab shell asks for a second press', async ({ page, standIn }) => {
+  await openSignedIn(page, standIn.url);
+  await page.waitForTimeout(800);
+  await page.goBack();
+  await expect(page.locator('.snackbar').filter({ hasText: '快点两次 退出应用' })).toBeVisible();
+  await expect(page.locator('.page-frame')).toHaveCount(1);
+});
