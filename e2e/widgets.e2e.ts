@@ -11,7 +11,7 @@ let base = '';
 
 test.describe.configure({ mode: 'serial' });
 
-test.beforeAll(async () => {
+test.beforeAll(async ({ browser }) => {
   test.setTimeout(120_000);
   server = await createServer({
     configFile: 'vite.config.ts',
@@ -23,6 +23,15 @@ test.beforeAll(async () => {
   await server.listen();
   base = server.resolvedUrls!.local[0].replace(/\/$/, '');
   mkdirSync('test-results/screens', { recursive: true });
+  // Let the dev server find and pre-bundle every dependency before the first check: a late discovery
+  // reloads the page in the middle of a test.
+  const warm = await browser.newPage();
+  for (const v of ['buttons', 'texts', 'bars', 'images', 'tabs', 'list', 'picker']) {
+    await warm.goto(`${base}/src/widgets/gallery/index.html?view=${v}`);
+    await warm.waitForLoadState('networkidle');
+  }
+  await warm.waitForTimeout(1000);
+  await warm.close();
 });
 
 test.afterAll(async () => {
@@ -95,6 +104,20 @@ test('paged list: first page, load more, no more data', async ({ page }) => {
   await expect(page.getByText('服务地址 45', { exact: true })).toBeVisible();
   await expect(page.getByTestId('ba-footer')).toHaveText('～ 没有更多数据了 ～      ');
   await shot(page, 'list-end');
+});
+
+test('paged list: a failed load-more stops and retries on a tap', async ({ page }) => {
+  await open(page, 'list&fail=1');
+  await expect(page.getByText('服务地址 1', { exact: true })).toBeVisible();
+  const list = page.getByTestId('ba-list');
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  const foot = page.getByTestId('ba-footer');
+  await expect(foot).toHaveText('加载失败，点击重试');
+  await page.waitForTimeout(600);
+  await expect(foot).toHaveText('加载失败，点击重试'); // no automatic refetch loop
+  await shot(page, 'list-failed');
+  await foot.click();
+  await expect(page.getByText('服务地址 21', { exact: true })).toBeAttached();
 });
 
 test('picker look and decimal input', async ({ page }) => {

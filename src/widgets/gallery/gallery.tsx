@@ -191,10 +191,16 @@ function Tabs() {
 
 type Row = { id: number; title: string };
 
+let failNext = params.get('fail') === '1';
+
 class DemoList extends BaState<Row> {
   protected override async fetchPage(q: PageQuery): Promise<PageReply<Row> | null> {
     await new Promise((r) => setTimeout(r, 150));
     const from = Number(q.last_id);
+    if (from > 0 && failNext) {
+      failNext = false;
+      return null;
+    }
     if (from >= 45) return { last_id: from, list: [] };
     const n = Math.min(20, 45 - from);
     return { last_id: from + n, list: Array.from({ length: n }, (_, i) => ({ id: from + i + 1, title: `服务地址 ${from + i + 1}` })) };
