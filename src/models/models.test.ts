@@ -87,24 +87,13 @@ function fieldArb(field: Field<unknown>): fc.Arbitrary<unknown> {
   }
 }
 
-/** The class a record or list-of-records field holds (read from its default or a one-element list). */
-function fieldClass(field: Field<unknown>): RecordClass<object> {
-  if (field.kindName === 'record') {
-    // A record field without a default has no instance to look at: read one from an empty object.
-    const probe = field.read({}, 'probe');
-    return (probe as object).constructor as RecordClass<object>;
-  }
-  const list = field.read([{ mapV: {} }], 'probe') as object[];
-  return list[0].constructor as RecordClass<object>;
-}
-
 function recordArb(cls: RecordClass<object>, depth: number): fc.Arbitrary<JsonObject> {
   const parts: Record<string, fc.Arbitrary<unknown>> = {};
   for (const [key, field] of Object.entries(cls.fields)) {
-    if (field.kindName === 'record') parts[key] = recordArb(fieldClass(field), depth + 1);
+    if (field.kindName === 'record') parts[key] = recordArb(field.of!(), depth + 1);
     else if (field.kindName === 'records')
       parts[key] =
-        depth >= 2 ? fc.constant([]) : fc.array(recordArb(fieldClass(field), depth + 1), { maxLength: 2 });
+        depth >= 2 ? fc.constant([]) : fc.array(recordArb(field.of!(), depth + 1), { maxLength: 2 });
     else parts[key] = fieldArb(field);
   }
   return fc.record(parts) as fc.Arbitrary<JsonObject>;

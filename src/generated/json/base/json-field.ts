@@ -362,6 +362,8 @@ export function convertValue<T>(k: Kind<T>, value: unknown, key?: string): T | u
 export interface Field<T> {
   /** What the field holds, for tests and tools: "text", "int", "real", "record", "records", ... */
   readonly kindName: string;
+  /** The class of a record or list-of-records field. */
+  readonly of?: () => RecordClass<object>;
   /** The default of a new record; null for a field without a default (unset until read). */
   readonly init: (() => T) | null;
   /** Read the member; KEEP leaves the field as it is; a throw makes the record unreadable. */
@@ -438,6 +440,7 @@ export const F = {
   record<T extends object>(cls: Thunk<RecordClass<T>>): Field<T> {
     return {
       kindName: 'record',
+      of: cls as () => RecordClass<object>,
       init: () => new (cls())(),
       read(raw, key) {
         const v = convertValue(K.record(cls()), raw, key);
@@ -456,6 +459,7 @@ export const F = {
   records<T extends object>(cls: Thunk<RecordClass<T>>): Field<T[]> {
     return {
       kindName: 'records',
+      of: cls as () => RecordClass<object>,
       init: () => [],
       read(raw, key) {
         const items = listMember(raw, key);
