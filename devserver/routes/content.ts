@@ -52,7 +52,15 @@ const script = (origins: string[]) => `
     var args = Array.prototype.slice.call(arguments);
     if (window.parent !== window) window.parent.postMessage(JSON.stringify({ type: 'hortelo:call', id: Date.now(), name: 'callApp', args: args }), '*');
   };
-  document.addEventListener('DOMContentLoaded', show);
+  document.addEventListener('DOMContentLoaded', function () {
+    show();
+    // The same page on the other name of this machine: another host, for trying pages that are not own.
+    var other = document.getElementById('to-other-host');
+    if (other) {
+      var host = location.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
+      other.setAttribute('href', location.protocol + '//' + host + (location.port ? ':' + location.port : '') + '/MobileTerminal/UserAgreement');
+    }
+  });
 })();
 `;
 
@@ -88,7 +96,11 @@ export function register(app: FastifyInstance, _ctx: DevContext): void {
 
   app.get(
     '/MobileTerminal/UserAgreement',
-    html('用户协议', '<p><a id="to-privacy" href="/MobileTerminal/PrivacyPolicy">隐私政策</a></p>'),
+    html(
+      '用户协议',
+      '<p><a id="to-privacy" href="/MobileTerminal/PrivacyPolicy">隐私政策</a></p>' +
+        '<p><a id="to-other-host" href="#">其他网站</a> <a id="to-away" href="/MobileTerminal/Away">跳转</a> <a id="to-tel" href="tel:10086">电话</a></p>',
+    ),
   );
   app.get(
     '/MobileTerminal/PrivacyPolicy',
@@ -97,6 +109,12 @@ export function register(app: FastifyInstance, _ctx: DevContext): void {
   app.get('/MobileTerminal/ServiceReporting', (req, reply) => {
     const code = String((req.query as Record<string, unknown>)?.code ?? '');
     return reply.type('text/html; charset=utf-8').send(page('服务报告', `<p>订单：<span id="order-code">${escapeHtml(code)}</span></p>`));
+  });
+  // A redirect to the same page under the machine's other name (another host): tests only.
+  app.get('/MobileTerminal/Away', (req, reply) => {
+    const [name, port] = String(req.headers.host ?? '127.0.0.1').split(':');
+    const other = name === 'localhost' ? '127.0.0.1' : 'localhost';
+    return reply.redirect(`http://${other}${port ? `:${port}` : ''}/MobileTerminal/UserAgreement`, 302);
   });
   // The maker's web site: its root page is the about page.
   for (const path of ['/site', '/site/']) {

@@ -155,6 +155,8 @@ export class IframeWebView implements WebViewController {
   private index = -1;
   /** What the next load event means. */
   private pending: 'new' | 'move' | 'reload' = 'new';
+  /** The address the app itself sent the frame to, for pages it cannot read. */
+  private pendingUrl: string | null = null;
   private handlers = new Map<string, JavaScriptHandler>();
   private acks = new Map<number, (ok: boolean) => void>();
   private nextId = 1;
@@ -204,6 +206,7 @@ export class IframeWebView implements WebViewController {
     if (this.disposed) return;
     if (!isWebAddress(url)) return;
     this.pending = kind;
+    this.pendingUrl = url;
     this.cb.onLoadStart?.(url);
     this.cb.onProgress?.(0);
     try {
@@ -219,7 +222,7 @@ export class IframeWebView implements WebViewController {
     const before = this.current();
     const live = this.liveUrl();
     if (this.pending === 'new') {
-      const url = live ?? before;
+      const url = live ?? this.pendingUrl ?? before;
       this.entries = this.entries.slice(0, this.index + 1);
       if (url !== before) {
         this.entries.push(url);
@@ -230,6 +233,7 @@ export class IframeWebView implements WebViewController {
       this.entries[this.index] = live;
     }
     this.pending = 'new';
+    this.pendingUrl = null;
     this.attachDoc();
     const now = this.current();
     this.cb.onProgress?.(100);

@@ -41,6 +41,9 @@ export function maskTree(value: unknown): unknown {
       });
       return out;
     }
+    const proto = Object.getPrototypeOf(value) as unknown;
+    // Only plain records are walked; values of other classes (exact reals, dates) stay as they are.
+    if (proto !== Object.prototype && proto !== null) return value;
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
       out[k] = isSecretKey(k) && (typeof v !== 'object' || v === null || isLosslessNumber(v)) ? maskValue(k, v) : maskTree(v);

@@ -1,0 +1,91 @@
+// The in-app web page over the stand-in's content site, and the developer overlay.
+import type { Page } from '@playwright/test';
+import { test, expect, shot } from './fixtures';
+
+const storeKey = 'CapacitorStorage.app_hto';
+
+async function startWith(page: Page, url: string, profile: Record<string, unknown>): Promise<void> {
+  await page.addInitScript(
+    ([key, text]) => {
+      if (!sessionStorage.getItem('seeded')) {
+        localStorage.setItem(key, text);
+        sessionStorage.setItem('seeded', '1');
+      }
+    },
+    [storeKey, JSON.stringify(profile)] as const,
+  );
+  await page.goto(url + '/');
+}
+
+const web = (page: Page) => page.locator('.app-web-page');
+const frame = (page: Page) => page.frameLocator('.app-web-page iframe');
+
+async function tapSlogan(page: Page, times: number): Promise<void> {
+  const slogan = page.locator('.login-page').getByTestId('login-slogan');
+  for (let i = 0; i < times; i++) await slogan.click();
+}
+
+test('the user agreement opens from the sign-in page; signed out, the page gets no token', async ({ page, standIn }) => {
+  await startWith(page, standIn.url, { check: true });
+  await page.locator('.login-page').getByText('《用户协议》').click();
+  await expect(web(page)).toBeVisible();
+  await expect(web(page).getByTestId('co-app-bar')).toContainText('用户协议');
+  await expect(frame(page).locator('h1')).toHaveText('用户协议');
+  await expect(frame(page).locator('#token-state')).toHaveAttribute('data-token', 'no');
+  await expect(web(page).getByTestId('web-loading-line')).toHaveCount(0);
+  await shot(page, 'webpage-agreement');
+
+  // A link inside the page loads in place; the arrows follow the page's own history.
+  await frame(page).locator('#to-privacy').click();
+  await expect(frame(page).locator('h1')).toHaveText('隐私政策');
+  await expect(web(page).getByTestId('web-后退')).toBeVisible();
+  await expect(web(page).getByTestId('co-app-bar')).toContainText('用户协议');
+  await web(page).getByTestId('web-后退').click();
+  await expect(frame(page).locator('h1')).toHaveText('用户协议');
+  await expect(web(page).getByTestId('web-前进')).toBeVisible();
+
+  // Back closes the page at once, whatever its history.
+  await web(page).getByTestId('app-bar-back').click();
+  await expect(web(page)).toHaveCount(0);
+  await expect(page.locator('.login-page')).toBeVisible();
+});
+
+test('signed in, an own page receives the token and the developer flag; "callApp" answers nothing', async ({ page, standIn }) => {
+  // Consent not given yet but a stored sign-in: the consent page shows, signed in.
+  await startWith(page, standIn.url, { check: false, own: { token: 'tok-e2e-secret-0123456789' } });
+  await page.locator('.user-agreement-page').getByRole('link', { name: '《用户协议》' }).click();
+  await expect(frame(page).locator('#token-state')).toHaveAttribute('data-token', 'yes');
+  await expect(frame(page).locator('#tool-state')).toHaveText('false');
+  // The page says that it has a token; the token itself never shows.
+  await expect(frame(page).locator('body')).not.toContainText('tok-e2e-secret');
+  const stored = await frame(page).locator('body').evaluate(() => localStorage.getItem('token'));
+  expect(stored).toBe('tok-e2e-secret-0123456789');
+  await frame(page).locator('#call-app').click();
+  await expect(frame(page).locator('#call-result')).toHaveText('callApp: 无返回值');
+  await shot(page, 'webpage-signed-in');
+});
+
+test('the developer overlay: 15 taps show the button, the environment switch ends signed out on sign-in', async ({ page, standIn }) => {
+  await startWith(page, standIn.url, { check: true, own: { token: '' }, mobile: '13912345678' });
+  await tapSlogan(page, 12);
+  await expect(page.getByTestId('dev-snackbar')).toContainText('进入开发者模式。还需3次');
+  await tapSlogan(page, 3);
+  const bug = page.getByTestId('app-debug-bug');
+  await expect(bug).toBeVisible();
+  await bug.click();
+  await expect(page.getByTestId('app-debug-tools')).toBeVisible();
+  await shot(page, 'webpage-dev-tools');
+  await page.getByTestId('app-debug-tool-环境').click();
+  const api = page.locator('.app-api-page');
+  await expect(api).toBeVisible();
+  await expect(api).toContainText('重启app后复原归位');
+  await expect(api.getByTestId('env-row-0').getByTestId('env-check')).toBeVisible();
+  await shot(page, 'webpage-env-page');
+  await api.getByTestId('env-row-1').click();
+  await expect(page.getByTestId('dev-snackbar')).toContainText('切换环境后需要重新登录');
+  await expect(page.locator('.app-api-page')).toHaveCount(0);
+  await expect(page.locator('.login-page')).toBeVisible();
+  await expect(page.locator('.page-frame')).toHaveCount(1);
+  // The developer button stays over the new stack.
+  await expect(bug).toBeVisible();
+});
