@@ -3,7 +3,10 @@ import fc from 'fast-check';
 import {
   AddressSon,
   addressSaveBody,
+  addedGroup,
+  bookingItems,
   buildOrderCard,
+  isGroupComplete,
   cardTip,
   readChatCard,
   ApiResponse,
@@ -17,6 +20,7 @@ import {
   Drop,
   ExpectAmountMo,
   GardenerList,
+  JsonConvert,
   JsonConvertClassCollection,
   jsonConvert,
   JsonReal,
@@ -436,5 +440,39 @@ describe('chat cards', () => {
     ]);
     // Read back as a card, the order number is not part of the record.
     expect(CustomMessage.fromJson(noAddress).data.order.toJson()).toStrictEqual({ open_code: 'O1' });
+  });
+});
+
+describe('booking groups', () => {
+  const catalogue = () =>
+    JsonConvert.fromJsonAsT(
+      K.records(OrderItem),
+      parseJson(
+        '[{"code":"a","operation_type":2},{"code":"plants","is_required":1,"combination":[{"code":"kind","v":"月季","vid":"rose","is_required":true},{"code":"num"}]},{"code":"b"},{"code":"x"}]',
+      ),
+    )!;
+
+  it('keeps the listed items that are not internal, each with its first group over its own sub-items', () => {
+    const items = bookingItems(catalogue(), ['b', 'plants', 'a']);
+    expect(items.map((i) => i.code)).toStrictEqual(['plants', 'b']);
+    const [plants] = items;
+    expect(plants.combinationsV).toHaveLength(1);
+    expect(plants.combinationsV[0].combination).toBe(plants.combination);
+    expect(plants.combinationsV[0].is_required).toBe(true);
+  });
+
+  it('adds groups of cleared copies, complete once every sub-item has an entry', () => {
+    const [plants] = bookingItems(catalogue(), ['plants']);
+    const g = addedGroup(plants);
+    expect(g.combination.map((s) => [s.code, s.v, s.vid, s.is_required])).toStrictEqual([
+      ['kind', '', '', false],
+      ['num', '', '', false],
+    ]);
+    expect(g.combination[0]).not.toBe(plants.combination[0]);
+    expect(plants.combination[0].vid).toBe('rose');
+    g.mapV.set('kind', 'rose');
+    expect(isGroupComplete(g)).toBe(false);
+    g.mapV.set('num', '3');
+    expect(isGroupComplete(g)).toBe(true);
   });
 });

@@ -51,3 +51,8 @@ export const UserPreference: RecordClass<UserPreference> = defineRecord(
   'UserPreference',
   userPreferenceFields,
 );
+
+/** The options of a question; a question whose reply carried no options object has none. */
+export function questionOptions(q: UserPreferenceList): UserPreferenceListOptionsList[] {
+  return q.options?.list ?? [];
+}
