@@ -310,6 +310,19 @@ describe('cancelling', () => {
     expect(snacks.map((s) => s.text)).toEqual(['请求取消']);
   });
 
+  it('called without a page from a leave callback, it cancels the leaving page, not the opener', async () => {
+    const opener = nav.top!;
+    await rule({ path: '/__echo/slow', delayMs: 400 });
+    const mine = CoService.fire('__echo/slow', {}, echoKind, { page: opener });
+    void nav.to(SomePage);
+    const closing = nav.top!;
+    closing.onLeave(() => Net.cancelAllRequests());
+    const its = CoService.fire('__echo/slow', {}, echoKind);
+    nav.back();
+    expect(await its).toBeNull();
+    expect((await mine)?.path).toBe('/__echo/slow');
+  });
+
   it('every request clears the reloading flag', async () => {
     appRun.setReloading(true);
     await CoService.fire('__echo/r', {}, echoKind);

@@ -1,6 +1,7 @@
 // The request road: base URL, loading overlay, cancel token, headers, the HTTP client, the reply
 // envelope and the converter. Callers get the typed result or null; they never see an exception.
 
+import { observe } from 'mobx';
 import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { stringifyJson } from '@/generated/json/base/json-codec';
 import { Env } from '@/core/env';
@@ -98,6 +99,23 @@ function createClient(): AxiosInstance {
   return client;
 }
 
+// The page that is leaving the stack right now, so that a page's leave callback that calls
+// `cancelAllRequests()` without arguments cancels its own requests, not those of the page below.
+let leaving: PageEntry | undefined;
+let watching = false;
+function watchLeaving(): void {
+  if (watching) return;
+  watching = true;
+  observe(nav.pages, (change) => {
+    if (change.type !== 'splice' || change.removed.length === 0) return;
+    leaving = change.removed[change.removed.length - 1];
+    queueMicrotask(() => (leaving = undefined));
+  });
+}
+function leavingPage(): PageEntry | undefined {
+  return leaving;
+}
+
 export class Net {
   private static _client: AxiosInstance | undefined;
   /** Requests in flight; each leaves the list when it ends. */
@@ -130,6 +148,7 @@ export class Net {
     loadingState.date0 = Date.now();
     loadingState.req_end = false;
 
+    watchLeaving();
     const token: CancelToken = { controller: new AbortController(), page: opts.page ?? currentPage() };
     Net.cancelTokens.push(token);
 
@@ -192,10 +211,10 @@ export class Net {
   }
 
   /**
-   * Cancels the requests in flight of one page (by default the page on top); other pages' requests
-   * go on. Each cancelled request ends with null and "请求取消".
+   * Cancels the requests in flight of one page (by default the page that is leaving right now, else the
+   * page on top); other pages' requests go on. Each cancelled request ends with null and "请求取消".
    */
-  static cancelAllRequests(page: PageEntry | undefined = currentPage()): void {
+  static cancelAllRequests(page: PageEntry | undefined = leavingPage() ?? currentPage()): void {
     for (const t of [...Net.cancelTokens]) {
       if (t.page !== page) continue;
       t.controller.abort();
