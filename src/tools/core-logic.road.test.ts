@@ -1,0 +1,81 @@
+// The controller over the real request road and the API stand-in, paying through the browser fake.
+import { vi } from 'vitest';
+
+const store = new Map<string, string>();
+vi.mock('@/platform/kv', () => ({
+  kvGet: async (k: string) => store.get(k) ?? null,
+  kvSet: async (k: string, v: string) => void store.set(k, v),
+  kvRemove: async (k: string) => void store.delete(k),
+}));
+
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../../devserver/server';
+import { Env } from '@/core/env';
+import { nav } from '@/core/nav';
+import { KitView } from '@/core/kit';
+import { Global, resetGlobalForTests } from '@/core/global';
+import { register, resetRegistryForTests } from '@/core/registry';
+import { Net } from '@/https/net';
+import { ProfileInfo } from '@/models/core/profile-entity';
+import { FakePay, setPayAdapter } from '@/platform/pay';
+import { CoreLogic } from './core-logic';
+
+let app: FastifyInstance;
+let base = '';
+const Shell = () => null;
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+beforeAll(async () => {
+  app = (await buildServer()).app;
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  base = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
+});
+afterAll(() => app.close());
+
+let core: CoreLogic;
+let pay: FakePay;
+beforeEach(async () => {
+  await fetch(`${base}/__control/reset`, { method: 'POST' });
+  store.clear();
+  resetGlobalForTests();
+  await Global.kSetProfile(ProfileInfo.fromJson({ token: 'road-token' }));
+  Env.baseUrl = base;
+  Net.resetClientForTests();
+  nav.reset();
+  resetRegistryForTests();
+  pay = new FakePay();
+  pay.delayMs = 20;
+  setPayAdapter(pay);
+  vi.spyOn(KitView, 'alert').mockReturnValue({ close: () => {} });
+  void nav.to(Shell);
+  core = register(CoreLogic, nav.top);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  setPayAdapter(undefined);
+});
+
+it('loads the configuration of the stand-in when registered', async () => {
+  await vi.waitFor(() => expect(core.orderConfig.isGot).toBe(true));
+  expect(core.myOrds.map((k) => k.label)).toEqual(['待付定金', '待确认', '待服务', '待付尾款']);
+  expect(core.gardenerType.label).toBe('园艺师');
+});
+
+it.each([[1], [2]])('a deposit paid with channel %i raises the tick one second later and clears the badge', async (channel) => {
+  expect(await core.req_orderCount()).toBe(1);
+  expect(await core.req_payOrder(channel, 'O1001', '', false)).toBe(true);
+  expect(core.orderChangeTick).toBe(0);
+  await sleep(1100);
+  expect(core.orderChangeTick).toBe(1);
+  expect(await core.req_orderCount()).toBe(0);
+});
+
+it('a cancelled WeChat payment gives false and leaves the order unpaid', async () => {
+  await fetch(`${base}/__control/state`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ key: 'pay.outcome', value: 'cancelled' }),
+  });
+  expect(await core.req_payOrder(2, 'O1001', '', false)).toBe(false);
+  expect(await core.req_orderCount()).toBe(1);
+});
