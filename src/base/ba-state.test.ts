@@ -238,6 +238,18 @@ describe('BaState paging', () => {
 });
 
 describe('BaState and the network watcher', () => {
+  it('registered as a page controller it follows the page and ends when the page leaves', async () => {
+    const { nav } = await import('@/core/nav');
+    const { register } = await import('@/core/registry');
+    nav.reset();
+    const Page = () => null;
+    void nav.to(Page);
+    const s = register(BaState<Row>);
+    expect(s.subs).toHaveLength(1);
+    nav.back();
+    expect(s.subs).toHaveLength(0);
+  });
+
   it('a page opened without network starts with the empty view and follows noNet', () => {
     setNoNet(true);
     const s = new BaState<Row>();

@@ -144,6 +144,16 @@ export class BaState<T = unknown, TTab = unknown> {
     this.inFlight = null;
   }
 
+  /** When registered as a page's controller: starts with the page ... */
+  onInit(): void {
+    this.initState();
+  }
+
+  /** ... and ends with it. */
+  onClose(): void {
+    this.dispose();
+  }
+
   /** The page's own filters added to every load (`status` where set); subclasses extend it. */
   protected filters(): PageQuery {
     return this.status !== '' ? { status: this.status } : {};
