@@ -41,7 +41,9 @@ async function signIn(page: Page): Promise<void> {
   await login.getByTestId('login-sure').click();
 }
 
-test('first start: consent over the launch page, its checks, then the sign-in page alone', async ({ app }) => {
+test('first start: consent over the launch page, its checks, then the sign-in page alone', async ({
+  app,
+}) => {
   const consent = app.locator('.user-agreement-page');
   await expect(consent).toBeVisible();
   await expect(app.locator('.launch-page')).toBeVisible();
@@ -62,7 +64,10 @@ test('first start: consent over the launch page, its checks, then the sign-in pa
   await consent.getByRole('checkbox').click();
   await expect(consent.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
   await app.goBack();
-  await expect(app.locator('.user-agreement-page').getByRole('checkbox')).toHaveAttribute('aria-checked', 'false');
+  await expect(app.locator('.user-agreement-page').getByRole('checkbox')).toHaveAttribute(
+    'aria-checked',
+    'false',
+  );
 
   await app.locator('.user-agreement-page').getByRole('checkbox').click();
   await expect(agree).toHaveCSS('background-color', 'rgb(59, 197, 139)');
@@ -117,7 +122,10 @@ test('sign-in checks show their messages in screen order', async ({ page, standI
   expect(standIn.requests('/app/customer/uc/auth/codeLogin')).toHaveLength(0);
 });
 
-test('code sent with its countdown, sign-in, tab shell; the next start goes straight home', async ({ page, standIn }) => {
+test('code sent with its countdown, sign-in, tab shell; the next start goes straight home', async ({
+  page,
+  standIn,
+}) => {
   await startWith(page, standIn.url, { check: true });
   const login = page.locator('.login-page');
   await login.getByPlaceholder('手机号').fill('13912345678');
@@ -129,7 +137,9 @@ test('code sent with its countdown, sign-in, tab shell; the next start goes stra
   await expectSnack(page, '发送成功');
   await expect(codeButton).toHaveText('重新获取 (119S)');
   await shot(page, 'entry-07-code-sent');
-  expect(standIn.requests('/app/customer/uc/common/getSmsCode').map((r) => r.body)).toEqual([{ mobile: '13912345678', type: 1 }]);
+  expect(standIn.requests('/app/customer/uc/common/getSmsCode').map((r) => r.body)).toEqual([
+    { mobile: '13912345678', type: 1 },
+  ]);
   // Further taps are ignored while the countdown runs.
   await page.waitForTimeout(600);
   await codeButton.click();
@@ -163,7 +173,10 @@ test('code sent with its countdown, sign-in, tab shell; the next start goes stra
   await expect(page.locator('.user-agreement-page')).toHaveCount(0);
 });
 
-test('unticking the agreement on the sign-in page brings the consent page back at the next start', async ({ page, standIn }) => {
+test('unticking the agreement on the sign-in page brings the consent page back at the next start', async ({
+  page,
+  standIn,
+}) => {
   await startWith(page, standIn.url, { check: true });
   const agree = page.locator('.login-page').getByTestId('login-agree');
   await agree.click();

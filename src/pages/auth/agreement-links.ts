@@ -1,18 +1,11 @@
 // The two documents the customer agrees to, opened in the in-app web page.
 
-import { nav } from '@/core/nav';
-import { settings } from '@/core/env';
-import { AppWebPage } from './web-page-stand-in';
-
-/** The content site's address of one of its pages. */
-export function contentPage(path: string): string {
-  return `${settings.contentUrl}/${path}`;
-}
+import { AppKey, openWebPage } from '@/widgets/app-web-page';
 
 export function openUserAgreement(): void {
-  void nav.to(AppWebPage, { title: '用户协议', url: contentPage('MobileTerminal/UserAgreement') });
+  void openWebPage('用户协议', AppKey.userAgreement());
 }
 
 export function openPrivacyPolicy(): void {
-  void nav.to(AppWebPage, { title: '隐私政策', url: contentPage('MobileTerminal/PrivacyPolicy') });
+  void openWebPage('隐私政策', AppKey.privacyPolicy());
 }

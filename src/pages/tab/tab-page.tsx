@@ -2,7 +2,7 @@
 // `CoreLogic`, follows its tab request, reads the device information (then the test-build check) and
 // starts crash reporting. Back follows the double-back rule; the shell never pops.
 
-import { reaction, runInAction } from 'mobx';
+import { reaction } from 'mobx';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { usePageLeave } from '@/core/nav';
 import { useRegister } from '@/core/registry';
@@ -11,7 +11,7 @@ import { useDoubleBackExit } from '@/core/app-run';
 import { AppDevice } from '@/core/app-device';
 import { AppSentry } from '@/core/app-sentry';
 import { CeshiKit } from '@/core/beta-check';
-import { CoreLogic } from './core-logic-stand-in';
+import { CoreLogic } from '@/tools/core-logic';
 import { HomePage } from '@/pages/home/home-page';
 import { LorePage } from '@/pages/lore/lore-page';
 import { MinePage } from '@/pages/mine/mine-page';
@@ -60,9 +60,7 @@ export function TabPage() {
         (v) => {
           if (v < 0) return;
           jumpTo(v);
-          runInAction(() => {
-            core.gotoTabIndex = -1;
-          });
+          core.setGotoTabIndex(-1);
         },
       ),
     );

@@ -1,0 +1,102 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const goHome = vi.hoisted(() => vi.fn());
+const device = vi.hoisted(() => ({ fail: false, calls: 0 }));
+vi.mock('@/pages/tab/set-home', () => ({ SetHome: { goHome } }));
+vi.mock('@/pages/user-preference/user-preference-page', () => ({ UserPreferencePage: () => null }));
+vi.mock('@/core/app-device', () => ({
+  AppDevice: {
+    deviceInfo: async () => {
+      device.calls += 1;
+      if (device.fail) throw new Error('no device');
+      return {};
+    },
+  },
+}));
+
+import { nav } from '@/core/nav';
+import { NavHost } from '@/core/nav-host';
+import { closeAllSnackbars, snackStore } from '@/core/snack';
+import { Global, resetGlobalForTests } from '@/core/global';
+import { kvGet, kvSet } from '@/platform/kv';
+import { appRun } from '@/core/app-run';
+import { launchDecision, LaunchPage, startUp } from './launch-page';
+import { LoginPage } from './login-page';
+import { UserAgreementPage } from './user-agreement-page';
+
+const pages = () => nav.pages.map((p) => p.Page);
+
+beforeEach(async () => {
+  resetGlobalForTests();
+  goHome.mockClear();
+  device.fail = false;
+  device.calls = 0;
+  localStorage.clear();
+  render(<NavHost />);
+  act(() => void nav.to(LaunchPage));
+});
+
+afterEach(() => {
+  appRun.stop();
+  act(() => nav.reset());
+  closeAllSnackbars();
+});
+
+describe('launch decision', () => {
+  it('without consent opens the consent page over the launch page, and again whenever it closes', async () => {
+    const launch = nav.top;
+    void launchDecision(launch);
+    expect(pages()).toEqual([LaunchPage, UserAgreementPage]);
+    expect(nav.top?.seeThrough).toBe(true);
+    const first = nav.top;
+    act(() => nav.back());
+    await vi.waitFor(() => expect(nav.top).not.toBe(first));
+    expect(pages()).toEqual([LaunchPage, UserAgreementPage]);
+  });
+
+  it.each([
+    [{ check: true, own: { token: 't' } }, 'home'],
+    [{ check: true }, 'login'],
+    [{ check: false, own: { token: 't' } }, 'consent'],
+  ])('a stored profile %j leads to the %s', async (profile, where) => {
+    await kvSet('app_hto', JSON.stringify(profile));
+    void startUp(nav.top);
+    const decided = () => goHome.mock.calls.length > 0 || pages().length !== 1 || pages()[0] !== LaunchPage;
+    await vi.waitFor(() => expect(decided()).toBe(true));
+    if (where === 'home') expect(goHome).toHaveBeenCalledTimes(1);
+    else expect(goHome).not.toHaveBeenCalled();
+    if (where === 'login') expect(pages()).toEqual([LoginPage]);
+    if (where === 'consent') expect(pages()).toEqual([LaunchPage, UserAgreementPage]);
+  });
+
+  it('an unreadable stored profile counts as a fresh one: the consent page', async () => {
+    await kvSet('app_hto', '{not json');
+    void startUp(nav.top);
+    await vi.waitFor(() => expect(pages()).toEqual([LaunchPage, UserAgreementPage]));
+  });
+});
+
+describe('consent page', () => {
+  it('"  同意  " unticked only shows the red message', async () => {
+    void launchDecision(nav.top);
+    await screen.findByTestId('consent-agree');
+    fireEvent.click(screen.getByTestId('consent-agree'));
+    expect(snackStore.items[0]?.text).toBe('请先阅读后勾选用户协议');
+    expect(Global.dao.check).toBe(false);
+    expect(pages()).toEqual([LaunchPage, UserAgreementPage]);
+  });
+
+  it.each([false, true])(
+    'ticked, stores the consent before the decision runs again (device read fails: %s)',
+    async (fail) => {
+      device.fail = fail;
+      void launchDecision(nav.top);
+      fireEvent.click(await screen.findByTestId('consent-tick'));
+      fireEvent.click(screen.getByTestId('consent-agree'));
+      await vi.waitFor(() => expect(pages()).toEqual([LoginPage]));
+      expect(device.calls).toBe(1);
+      expect(JSON.parse((await kvGet('app_hto'))!).check).toBe(true);
+    },
+  );
+});

@@ -1,0 +1,107 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const started = vi.hoisted(() => ({ order: [] as string[] }));
+vi.mock('@/https/co-service', () => ({
+  CoService: {
+    fireGet: async (path: string) => {
+      started.order.push(path);
+      return null;
+    },
+    fire: async () => null,
+  },
+}));
+vi.mock('@/core/app-device', () => ({
+  AppDevice: {
+    deviceInfo: async () => {
+      started.order.push('device');
+      return {};
+    },
+  },
+}));
+vi.mock('@/core/beta-check', () => ({
+  CeshiKit: class {
+    async app_ceshi() {
+      started.order.push('test-build check');
+    }
+  },
+}));
+vi.mock('@/core/app-sentry', () => ({
+  AppSentry: {
+    initSentry: async () => {
+      started.order.push('sentry');
+    },
+  },
+}));
+
+import { nav } from '@/core/nav';
+import { NavHost } from '@/core/nav-host';
+import { resetRegistryForTests, tryFind } from '@/core/registry';
+import { CoreLogic } from '@/tools/core-logic';
+import { TabPage } from './tab-page';
+
+function SignIn() {
+  return <div>sign-in</div>;
+}
+
+const shownTab = () => document.querySelector('.tab-page')?.getAttribute('data-tab');
+
+beforeEach(() => {
+  started.order = [];
+  render(<NavHost />);
+  act(() => void nav.offAll(TabPage));
+});
+
+afterEach(() => {
+  act(() => nav.reset());
+  resetRegistryForTests();
+});
+
+describe('TabPage', () => {
+  it('registers CoreLogic for the shell, reads the device before the test-build check, starts crash reporting', async () => {
+    const core = tryFind(CoreLogic, nav.top);
+    expect(core).toBeInstanceOf(CoreLogic);
+    await vi.waitFor(() => expect(started.order).toContain('test-build check'));
+    expect(started.order.indexOf('device')).toBeLessThan(started.order.indexOf('test-build check'));
+    expect(started.order).toContain('sentry');
+    expect(started.order).toContain('app/customer/order/order/orderConfig');
+  });
+
+  it('follows the tab request and resets it; -1 does nothing; the same tab can be asked again', () => {
+    const core = tryFind(CoreLogic, nav.top)!;
+    act(() => core.setGotoTabIndex(1));
+    expect(shownTab()).toBe('1');
+    expect(core.gotoTabIndex).toBe(-1);
+    expect(document.querySelector('.lore-page')).toBeVisible();
+    act(() => core.setGotoTabIndex(-1));
+    expect(shownTab()).toBe('1');
+    fireEvent.click(screen.getByTestId('bar-item-0'));
+    expect(shownTab()).toBe('0');
+    expect(core.gotoTabIndex).toBe(-1);
+    act(() => core.setGotoTabIndex(1));
+    expect(shownTab()).toBe('1');
+  });
+
+  it('shows the selected item raised with its icon alone and the others with their labels', () => {
+    fireEvent.click(screen.getByTestId('bar-item-2'));
+    expect(document.querySelector('.mine-page')).toBeVisible();
+    expect(screen.getByTestId('bar-item-2')).toHaveTextContent('');
+    expect(screen.getByTestId('bar-item-0')).toHaveTextContent('首页');
+    expect(screen.getByTestId('bar-item-1')).toHaveTextContent('知识');
+    // The home page built at start is kept while another tab shows.
+    expect(document.querySelector('.home-page')).not.toBeNull();
+  });
+
+  it('a shell that has left no longer follows tab requests', () => {
+    const old = tryFind(CoreLogic, nav.top)!;
+    act(() => void nav.offAll(SignIn));
+    act(() => void nav.offAll(TabPage));
+    const fresh = tryFind(CoreLogic, nav.top)!;
+    expect(fresh).not.toBe(old);
+    act(() => old.setGotoTabIndex(2));
+    expect(old.gotoTabIndex).toBe(2);
+    act(() => fresh.setGotoTabIndex(2));
+    expect(shownTab()).toBe('2');
+    expect(fresh.gotoTabIndex).toBe(-1);
+  });
+});
