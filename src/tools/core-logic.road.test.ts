@@ -79,3 +79,12 @@ it('a cancelled WeChat payment gives false and leaves the order unpaid', async (
   expect(await core.req_payOrder(2, 'O1001', '', false)).toBe(false);
   expect(await core.req_orderCount()).toBe(1);
 });
+
+it('reads a service and its activity icon through the converter, and an empty service for an unknown code', async () => {
+  expect((await core.req_serviceInfo('S1001')).title).toBe('花园养护');
+  expect(await core.req_serviceActivity('S1001')).toBe('http://localhost:9801/static/img/activity-2.png');
+  expect(core.serviceIcon).toBe('http://localhost:9801/static/img/activity-2.png');
+  const none = await core.req_serviceInfo('NOPE');
+  expect(none.open_code).toBe('');
+  expect(await core.req_serviceActivity('NOPE')).toBe('');
+});

@@ -228,6 +228,7 @@ describe('customer service', () => {
   it.each([
     [{ user_id: 'k1' }, true],
     [{ nick_name: 'x' }, false],
+    [{ user_id: null, nick_name: 'x' }, false],
     [null, false],
   ])('agent reply %j opens a chat: %s', async (reply, opens) => {
     replies.set(corePaths.customerService, () => reply);

@@ -205,7 +205,7 @@ export class CoreLogic implements Controller {
       return;
     }
     const r = await CoService.fire(corePaths.customerService, undefined, Kinds.map);
-    if (!r || !Object.prototype.hasOwnProperty.call(r, 'user_id')) return;
+    if (!r || !has(r, 'user_id')) return;
     const chatTitle = has(r, 'nick_name') ? textForm(r.nick_name) : '';
     void nav.to(ChatPage, { userID: textForm(r.user_id), groupID: '', foodId, chatTitle, chatCard: map });
   }
