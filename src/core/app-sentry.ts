@@ -66,6 +66,11 @@ export const AppSentry = {
     }
   },
 
+  /** Reports an error that the app caught itself (a page's error boundary); nothing before the start. */
+  report(error: unknown): void {
+    if (started) Sentry.captureException(error);
+  },
+
   get started(): boolean {
     return started;
   },
