@@ -258,3 +258,14 @@ test('a 401 reply on a signed-in start lands on the sign-in page, signed out', a
   expect(stored.check).toBe(true);
   await shot(page, 'entry-15-signed-out');
 });
+
+test('the agreement link opens the in-app web page; coming back keeps the tick', async ({ app }) => {
+  const consent = app.locator('.user-agreement-page');
+  await consent.getByRole('checkbox').click();
+  await consent.getByRole('link', { name: '《用户协议》' }).click();
+  await expect(app.getByText('用户协议', { exact: true })).toBeVisible();
+  await shot(app, 'entry-16-agreement-web');
+  await app.goBack();
+  await expect(consent).toBeVisible();
+  await expect(consent.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+});
