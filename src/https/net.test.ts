@@ -140,11 +140,13 @@ describe('business results', () => {
   });
 
   it.each([
-    ['a body that is not JSON', '/__echo/raw?text=hello'],
-    ['a body that is not an object', '/__echo/raw?text=%5B1%5D'],
-    ['a reply without a code', '/__echo/raw?text=%7B%22data%22%3A1%7D'],
-  ])('%s gives null; only a missing code is a reported failure', async (_name, path) => {
+    ['a body that is not JSON', '/__echo/raw?text=hello', []],
+    ['a body that is not an object', '/__echo/raw?text=%5B1%5D', []],
+    ['a reply without a code', '/__echo/raw?text=%7B%22data%22%3A1%7D', ['未知错误']],
+  ])('%s gives null', async (_name, path, shown) => {
     expect(await CoService.fireGet(path, undefined, Kinds.map)).toBeNull();
+    await sleep(1100);
+    expect(snacks.map((s) => s.text)).toEqual(shown);
   });
 });
 
