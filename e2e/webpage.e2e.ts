@@ -1,5 +1,5 @@
 // The in-app web page over the stand-in's content site, and the developer overlay.
-import type { Page } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
 import { test, expect, shot } from './fixtures';
 
 const storeKey = 'CapacitorStorage.app_hto';
@@ -19,6 +19,17 @@ async function startWith(page: Page, url: string, profile: Record<string, unknow
 
 const web = (page: Page) => page.locator('.app-web-page');
 const frame = (page: Page) => page.frameLocator('.app-web-page iframe');
+
+/** The frame's stored token; a browser that blocks storage for framed sites of another host gives "denied". */
+function readToken(f: Frame): Promise<string | null> {
+  return f.evaluate(() => {
+    try {
+      return localStorage.getItem('token');
+    } catch {
+      return 'denied';
+    }
+  });
+}
 
 async function tapSlogan(page: Page, times: number): Promise<void> {
   const slogan = page.locator('.login-page').getByTestId('login-slogan');
@@ -88,4 +99,46 @@ test('the developer overlay: 15 taps show the button, the environment switch end
   await expect(page.locator('.page-frame')).toHaveCount(1);
   // The developer button stays over the new stack.
   await expect(bug).toBeVisible();
+});
+
+test('another host gets nothing, also through a redirect; the browser back closes the page', async ({ page, standIn }) => {
+  await startWith(page, standIn.url, { check: false, own: { token: 'tok-e2e-secret-0123456789' } });
+  await page.locator('.user-agreement-page').getByRole('link', { name: '《用户协议》' }).click();
+  await expect(frame(page).locator('#token-state')).toHaveAttribute('data-token', 'yes');
+
+  // A link to the machine's other name: another host, so no hand-over there.
+  await frame(page).locator('#to-other-host').click();
+  await expect.poll(() => page.frames().map((f) => new URL(f.url()).hostname)).toContain('localhost');
+  const other = page.frames().find((f) => new URL(f.url()).hostname === 'localhost')!;
+  await expect(other.locator('h1')).toHaveText('用户协议');
+  await page.waitForTimeout(500);
+  await expect(other.locator('#token-state')).toHaveAttribute('data-token', 'no');
+  expect(await readToken(other)).not.toBe('tok-e2e-secret-0123456789');
+  await expect(web(page).getByTestId('web-后退')).toBeVisible();
+
+  // Back in the page history, then a redirect from the own site to the other host.
+  await web(page).getByTestId('web-后退').click();
+  await expect(frame(page).locator('#token-state')).toHaveAttribute('data-token', 'yes');
+  await frame(page).locator('#to-away').click();
+  await expect.poll(() => page.frames().map((f) => new URL(f.url()).hostname)).toContain('localhost');
+  const away = page.frames().find((f) => new URL(f.url()).hostname === 'localhost')!;
+  await expect(away.locator('h1')).toHaveText('用户协议');
+  await page.waitForTimeout(500);
+  expect(await readToken(away)).not.toBe('tok-e2e-secret-0123456789');
+  await expect(away.locator('#token-state')).toHaveAttribute('data-token', 'no');
+
+  // The browser's back closes the web page rather than walking its history.
+  await page.goBack();
+  await expect(web(page)).toHaveCount(0);
+  await expect(page.locator('.user-agreement-page')).toBeVisible();
+});
+
+test('a telephone link does not leave the page', async ({ page, standIn }) => {
+  await startWith(page, standIn.url, { check: true });
+  await page.locator('.login-page').getByText('《用户协议》').click();
+  await expect(frame(page).locator('h1')).toHaveText('用户协议');
+  await frame(page).locator('#to-tel').click();
+  await page.waitForTimeout(300);
+  await expect(frame(page).locator('h1')).toHaveText('用户协议');
+  await expect(web(page).getByTestId('web-后退')).toHaveCount(0);
 });
