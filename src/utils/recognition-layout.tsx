@@ -102,8 +102,8 @@ export function RecognitionLayout({ width, height, hidden = false, style }: Reco
   }, [show, tick, width, height, hidden]);
 
   useEffect(() => {
-    if (!show) canvas.current?.getContext('2d')?.clearRect(0, 0, width, height);
-  }, [show, width, height]);
+    if (!show && !hidden) canvas.current?.getContext('2d')?.clearRect(0, 0, width, height);
+  }, [show, width, height, hidden]);
 
   return (
     <canvas
