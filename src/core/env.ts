@@ -31,6 +31,7 @@ export function readSettings() {
     betaApiKey: setting('VITE_BETA_API_KEY', ''),
     betaAppKey: setting('VITE_BETA_APP_KEY', ''),
     betaCheckUrl: address('VITE_BETA_CHECK_URL', 'https://beta.hortelo.invalid'),
+    betaDownloadPath: setting('VITE_BETA_DOWNLOAD_PATH', ''),
     channel: setting('VITE_CHANNEL', 'zu360'),
     // Prefill of the sign-in form, debug builds only.
     debugMobile: import.meta.env.DEV ? setting('VITE_DEBUG_MOBILE', '') : '',

@@ -7,6 +7,7 @@ import { settings } from './env';
 import { nav } from './nav';
 import { kPopSnack } from './snack';
 import { AlertDialog } from './alert-dialog';
+import { KitTags } from '@/widgets/kit-tags';
 
 export { kPopSnack, closeAllSnackbars } from './snack';
 export { inRelease, inDebug, dLog } from './build';
@@ -25,8 +26,6 @@ export interface AlertOptions {
 export interface AlertHandle {
   close(): void;
 }
-
-type TagViews = Record<string, unknown>;
 
 export const KitView = {
   /** Opens the app's confirmation dialog and returns at once; outcomes reach the callbacks only. */
@@ -75,8 +74,9 @@ export const KitView = {
     });
   },
 
-  /** Tag views attached by the widgets module. */
-  tags: {} as TagViews,
+  textTag: KitTags.textTag,
+  serial_no: KitTags.serial_no,
+  sortName: KitTags.sortName,
 };
 
 /** The text form of a value, as the submit guard reads it. */
