@@ -22,9 +22,14 @@ test('"/service" with open_code opens the detail page with that code', async ({ 
 });
 
 test('an unknown route opens nothing', async ({ page, standIn }) => {
-  await page.goto(standIn.url + '/#/nowhere');
+  // Consent given, not signed in: the sign-in page is alone on the stack.
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.app_hto', JSON.stringify({ check: true })));
+  await page.goto(standIn.url + '/');
+  await expect(page.locator('.login-page')).toBeVisible();
+  await page.evaluate(() => (location.hash = '#/nowhere'));
   await page.waitForTimeout(600);
   await expect(page.locator('.page-frame')).toHaveCount(1);
+  await expect(page.locator('.login-page')).toBeVisible();
 });
 
 test('a landscape window keeps the portrait frame', async ({ page, standIn }) => {
