@@ -142,3 +142,25 @@ test('a telephone link does not leave the page', async ({ page, standIn }) => {
   await expect(frame(page).locator('h1')).toHaveText('用户协议');
   await expect(web(page).getByTestId('web-后退')).toHaveCount(0);
 });
+
+test('the request log lists the sign-in page requests', async ({ page, standIn }) => {
+  await startWith(page, standIn.url, { check: true });
+  const login = page.locator('.login-page');
+  // A refused sign-in keeps the page (and leaves a request in the log).
+  standIn.rule({ path: '/app/customer/uc/auth/codeLogin', code: 1, message: '验证码错误' });
+  await login.getByPlaceholder('手机号').fill('13912345678');
+  await login.getByPlaceholder('验证码').fill('123456');
+  await page.waitForTimeout(600);
+  await login.getByTestId('login-sure').click();
+  await expect.poll(() => standIn.requests('/app/customer/uc/auth/codeLogin').length).toBeGreaterThan(0);
+  await page.waitForTimeout(500);
+  await tapSlogan(page, 15);
+  await page.getByTestId('app-debug-bug').click();
+  await page.getByTestId('app-debug-tool-LOG').click();
+  const log = page.locator('.request-log-page');
+  await expect(log).toBeVisible();
+  await expect(log.getByTestId('request-log-row').first()).toContainText('/app/customer/');
+  await log.getByTestId('request-log-row').first().getByRole('button').click();
+  await expect(log.locator('[data-part="body"]')).toContainText('13912345678');
+  await shot(page, 'webpage-request-log');
+});

@@ -366,7 +366,7 @@ export class IframeWebView implements WebViewController {
     return this.liveUrl() ?? this.current();
   }
 
-  setLocalStorage(origin: string, items: Record<string, string>, timeoutMs = 1500): Promise<boolean> {
+  setLocalStorage(origin: string, items: Record<string, string>, timeoutMs = 1000): Promise<boolean> {
     const target = this.frame.contentWindow;
     if (!target || origin === '' || origin === 'null') return Promise.resolve(false);
     // Where the app can see the page, check its origin here too; the browser checks it again on delivery.

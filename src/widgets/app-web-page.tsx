@@ -142,7 +142,9 @@ export function AppWebPage({ title, url: firstUrl, hasBottomSafe = true, hasTopS
             const loaded = await c.getUrl().catch(() => stopped);
             const hand = handOverFor(loaded, p, AppDebug.shown);
             if (hand) {
-              for (const [key, value] of hand.items) await c.setLocalStorage(hand.origin, { [key]: value });
+              // One message per item, posted in order ("token", then "show_tool"); the confirmations are
+              // awaited together so a page that never confirms costs one time-out, not two.
+              await Promise.all(hand.items.map(([key, value]) => c.setLocalStorage(hand.origin, { [key]: value })));
             }
           }
           const [b, f] = await Promise.all([c.canGoBack(), c.canGoForward()]);
