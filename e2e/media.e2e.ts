@@ -1,0 +1,270 @@
+// The media tools in Chromium against the stand-in: picking and uploading through the picker, the
+// in-app camera over Chromium's fake camera, the viewer, file opening and the cache. The tools are
+// mounted by a small test page (e2e/media-harness), built once per run into test-results/.
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { deflateSync } from 'node:zlib';
+import type { Page } from '@playwright/test';
+import config from '../playwright.config';
+import { test, expect, shot } from './fixtures';
+import type { UploadRecord } from '../devserver/routes/oss';
+
+const baseArgs = config.use?.launchOptions?.args ?? [];
+test.use({
+  launchOptions: {
+    ...config.use?.launchOptions,
+    args: [...baseArgs, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  },
+  permissions: ['camera'],
+});
+
+const outDir = resolve('test-results/media-harness');
+const marker = join(outDir, '.built-by');
+const lock = `${outDir}.lock`;
+
+// One build per run: the first worker builds, the others wait for its marker.
+async function buildHarness(): Promise<void> {
+  const run = String(process.ppid);
+  const built = () => existsSync(marker) && readFileSync(marker, 'utf8') === run;
+  if (built()) return;
+  let mine = false;
+  try {
+    mkdirSync(lock, { recursive: false });
+    mine = true;
+  } catch {
+    mine = false;
+  }
+  if (!mine) {
+    for (let i = 0; i < 1200 && !built(); i++) await new Promise((r) => setTimeout(r, 100));
+    if (built()) return;
+    rmSync(lock, { recursive: true, force: true });
+    return buildHarness();
+  }
+  try {
+    const { build } = await import('vite');
+    await build({
+      configFile: resolve('vite.config.ts'),
+      root: resolve('e2e/media-harness'),
+      envDir: resolve('.'),
+      publicDir: resolve('public'),
+      mode: 'standin',
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true },
+    });
+    writeFileSync(marker, run);
+  } finally {
+    rmSync(lock, { recursive: true, force: true });
+  }
+}
+
+test.beforeAll(async () => {
+  test.setTimeout(180_000);
+  await buildHarness();
+});
+
+const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png' };
+
+async function openHarness(page: Page, base: string, query = ''): Promise<void> {
+  await page.route('**/__media/**', async (route) => {
+    const path = new URL(route.request().url()).pathname.replace(/^\/__media\//, '') || 'index.html';
+    const file = join(outDir, path);
+    if (!file.startsWith(outDir) || !existsSync(file)) return route.fulfill({ status: 404, body: '' });
+    const ext = file.slice(file.lastIndexOf('.'));
+    return route.fulfill({ status: 200, body: readFileSync(file), contentType: types[ext] ?? 'application/octet-stream' });
+  });
+  await page.goto(`${base}/__media/index.html${query}`);
+  await expect(page.locator('.media-harness')).toBeVisible();
+}
+
+/** A small solid PNG. */
+function png(w: number, h: number, rgb: [number, number, number]): Buffer {
+  const row = Buffer.alloc(1 + w * 3);
+  for (let x = 0; x < w; x++) row.set(rgb, 1 + x * 3);
+  const raw = Buffer.concat(Array.from({ length: h }, () => row));
+  const crc = (buf: Buffer) => {
+    let c = ~0;
+    for (const b of buf) {
+      c ^= b;
+      for (let k = 0; k < 8; k++) c = (c >>> 1) ^ (0xedb88320 & -(c & 1));
+    }
+    return ~c >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const td = Buffer.concat([Buffer.from(type), data]);
+    const c = Buffer.alloc(4);
+    c.writeUInt32BE(crc(td));
+    return Buffer.concat([len, td, c]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(w, 0);
+  ihdr.writeUInt32BE(h, 4);
+  ihdr.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+}
+
+async function pickFromGallery(page: Page, files: { name: string; mimeType: string; buffer: Buffer }[]): Promise<void> {
+  await page.getByTestId('photo-picker-add').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('相册选择').click();
+  await (await chooser).setFiles(files);
+}
+
+test('a form picks pictures and a video, uploads them under fresh policies and drops the one the check rejects', async ({ page, standIn }) => {
+  await openHarness(page, standIn.url, '?video=1');
+  await expect(page.getByText('图片/视频')).toBeVisible();
+  standIn.ctx.state.set('oss.unsafe', ['.jpeg']);
+  await pickFromGallery(page, [
+    { name: 'garden.png', mimeType: 'image/png', buffer: png(120, 90, [59, 197, 139]) },
+    { name: 'weeds.jpeg', mimeType: 'image/jpeg', buffer: png(60, 60, [200, 60, 60]) },
+    { name: 'lawn.MP4', mimeType: 'video/mp4', buffer: Buffer.alloc(2048, 1) },
+  ]);
+  await expect(page.locator('.photo-picker-tile')).toHaveCount(2);
+  await expect(page.getByTestId('snackbar')).toContainText('第(2)张图片 图片经检测不安全，已取消上传');
+  const uploads = standIn.ctx.state.get('oss.uploads') as UploadRecord[];
+  expect(uploads).toHaveLength(3);
+  for (const u of uploads) {
+    expect(u.fields).toEqual(['key', 'policy', 'OSSAccessKeyId', 'success_action_status', 'signature', 'contentType', 'file']);
+    expect(u.status).toBe(200);
+  }
+  expect(uploads.map((u) => u.fileName)).toEqual(['garden.png', 'weeds.jpeg', 'lawn.MP4']);
+  // Every upload asked for its own policy: three different object keys.
+  expect(new Set(uploads.map((u) => u.values.key)).size).toBe(3);
+  expect(standIn.requests('/app/customer/common/oss/policy')).toHaveLength(3);
+  expect(standIn.requests('/app/customer/system/check/imageCheck')).toHaveLength(2);
+  const picked = (await page.getByTestId('picked').textContent())!.split('\n');
+  expect(picked).toHaveLength(2);
+  expect(picked[0]).toMatch(/\/__oss\/up\/\d{8}\/[0-9a-f]{32}\.png$/);
+  expect(picked[1]).toMatch(/\.MP4$/);
+  // The picture tile shows the stored file; the video is a file tile with its badge.
+  await expect(page.locator('.photo-picker-tile img[data-part="picture"]').first()).toHaveJSProperty('naturalWidth', 120);
+  // A file tile is named by its stored name.
+  await expect(page.locator('.photo-picker-file')).toHaveText(/^[0-9a-f]{32}MP4$/);
+  await expect(page.getByTestId('sort-name')).toHaveText('MP4');
+  await shot(page, 'media-picker');
+});
+
+test('a failed policy request uploads nothing and hides the overlay', async ({ page, standIn }) => {
+  await openHarness(page, standIn.url);
+  standIn.rule({ path: '/app/customer/common/oss/policy', code: 500, message: '服务繁忙', times: 1 });
+  await pickFromGallery(page, [{ name: 'a.png', mimeType: 'image/png', buffer: png(10, 10, [0, 0, 0]) }]);
+  await expect(page.getByTestId('snackbar')).toContainText('服务繁忙');
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  expect(standIn.ctx.state.get('oss.uploads')).toEqual([]);
+  await expect(page.locator('.photo-picker-tile')).toHaveCount(0);
+});
+
+test('the in-app camera shows the fake camera, takes a picture and "使用" hands it to the picker', async ({ page, standIn }) => {
+  await openHarness(page, standIn.url);
+  await page.getByText('in-app camera').click();
+  // Double tap on the add tile: the camera at once.
+  await page.getByTestId('photo-picker-add').dblclick();
+  const preview = page.getByTestId('camera-preview');
+  await expect(preview).toHaveAttribute('data-ready', 'yes');
+  await expect.poll(() => page.locator('.app-camera-page video').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
+  await shot(page, 'media-camera-preview');
+  await page.getByTestId('camera-shutter').click();
+  const held = page.getByTestId('camera-held');
+  await expect(held).toBeVisible();
+  await expect.poll(() => held.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
+  await expect(page.locator('.camera-result-bar')).toBeVisible();
+  await shot(page, 'media-camera-result');
+  // Retake runs the preview again.
+  await page.getByTestId('camera-retake').click();
+  await expect(held).toHaveCount(0);
+  expect(await page.locator('.app-camera-page video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
+  await page.getByTestId('camera-shutter').click();
+  await page.getByTestId('camera-use').click();
+  await expect(page.locator('.photo-picker-tile')).toHaveCount(1);
+  const uploads = standIn.ctx.state.get('oss.uploads') as UploadRecord[];
+  expect(uploads[0].fileName).toMatch(/^CAP\d+\.jpg$/);
+  expect(uploads[0].size).toBeGreaterThan(1000);
+});
+
+test('the camera page left with the back arrow gives no result', async ({ page, standIn }) => {
+  await openHarness(page, standIn.url);
+  await page.getByText('open camera').click();
+  await expect(page.getByTestId('camera-preview')).toHaveAttribute('data-ready', 'yes');
+  await page.getByTestId('camera-back').click();
+  await expect(page.getByTestId('camera-result')).toHaveText('none');
+});
+
+test('the viewer pages, counts, names attachments and opens them', async ({ page, standIn }) => {
+  // Three stored pictures and an invoice.
+  const stored: string[] = [];
+  for (const [i, rgb] of ([[59, 197, 139], [33, 150, 243], [255, 123, 46]] as [number, number, number][]).entries()) {
+    const key = `up/e2e/p${i}.png`;
+    (standIn.ctx.state.get('oss.objects') as Map<string, unknown>).set(key, { key, bytes: png(300, 200, rgb), fileName: `p${i}.png`, partType: 'image/png' });
+    stored.push(`${standIn.url}/__oss/${key}`);
+  }
+  const list = [...stored, `${standIn.url}/files/invoice.pdf`];
+  await openHarness(page, standIn.url, `?index=1&list=${encodeURIComponent(list.join(','))}`);
+  await expect(page.locator('.photo-picker-tile')).toHaveCount(4);
+  await page.getByText('open viewer').click();
+  const counter = page.getByTestId('images-view-counter');
+  await expect(counter).toHaveText('2 / 4');
+  await expect(page.getByText('保存图片')).toBeVisible();
+  await expect(page.locator('.images-view-page[data-index="1"] img')).toHaveJSProperty('complete', true);
+  await shot(page, 'media-viewer');
+  // Swipe left with the mouse.
+  const box = (await page.getByTestId('images-view-pages').boundingBox())!;
+  const drag = async (from: number, to: number) => {
+    await page.mouse.move(box.x + from, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + (from + to) / 2, box.y + box.height / 2, { steps: 4 });
+    await page.mouse.move(box.x + to, box.y + box.height / 2, { steps: 4 });
+    await page.mouse.up();
+  };
+  await drag(300, 60);
+  await expect(counter).toHaveText('3 / 4');
+  await drag(300, 60);
+  await expect(counter).toHaveText('4 / 4');
+  await expect(page.getByText('当前是pdf附件')).toBeVisible();
+  await expect(page.getByText('保存图片')).toHaveCount(0);
+  await shot(page, 'media-viewer-attachment');
+  const popup = page.waitForEvent('popup');
+  await page.getByText('查看附件').click();
+  const tab = await popup;
+  expect(tab.url()).toMatch(/^blob:/);
+  await drag(60, 300);
+  await expect(counter).toHaveText('3 / 4');
+  await expect(page.getByText('保存图片')).toBeVisible();
+  const download = page.waitForEvent('download');
+  await page.getByText('保存图片').click();
+  expect((await download).suggestedFilename()).toMatch(/^hortelo_[0-9a-f]{16}\.png$/);
+  await expect(page.getByTestId('snackbar')).toContainText('保存成功');
+  await page.getByTestId('images-view-close').click();
+  await expect(counter).toHaveCount(0);
+});
+
+test('an invoice downloads into the cache and opens; clearing the cache empties it; a missing file leaves no overlay', async ({ page, standIn }) => {
+  await openHarness(page, standIn.url);
+  const popup = page.waitForEvent('popup');
+  await page.getByText('open invoice').click();
+  expect((await popup).url()).toMatch(/^blob:/);
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await page.getByText('cache size').click();
+  await expect(page.getByTestId('cache-size')).toHaveText(/^\d+\.\d\dB$/);
+  await page.getByText('clear cache').click();
+  await expect(page.getByTestId('cache-size')).toHaveText('0.00B');
+  await page.getByText('open missing').click();
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await page.getByText('cache size').click();
+  await expect(page.getByTestId('cache-size')).toHaveText('0.00B');
+});
+
+test('an avatar is picked, cropped square and uploaded', async ({ page, standIn }) => {
+  await openHarness(page, standIn.url);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('avatar').click();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png(200, 100, [10, 20, 30]) });
+  await expect(page.getByTestId('avatar-result')).toHaveText(/\/__oss\/up\/.+\.png$/);
+  const url = (await page.getByTestId('avatar-result').textContent())!;
+  const size = await page.evaluate(async (u) => {
+    const b = await createImageBitmap(await (await fetch(u)).blob());
+    return [b.width, b.height];
+  }, url);
+  expect(size).toEqual([100, 100]);
+});
