@@ -11,8 +11,9 @@ test('"/push" shows the app bar "推送" and nothing else', async ({ page, stand
   await page.goto(standIn.url + '/#/push');
   const push = page.locator('.app-push-page');
   await expect(push).toBeVisible();
-  await expect(push.getByRole('heading')).toHaveText('推送');
-  await expect(push).toHaveText(/^\S*推送$/);
+  // The bar's title is the page's only text.
+  await expect(push).toHaveText('推送');
+  await expect(push.locator('img, input, ul, li')).toHaveCount(0);
   await shot(page, 'shell-push');
 });
 

@@ -1,5 +1,5 @@
 import { usePage, type PageEntry } from '@/core/nav';
-import { CoAppBarLite } from '@/core/app-bar-lite';
+import { CoAppBar } from '@/widgets/co-app-bar';
 
 /** The service's open code: a non-empty text argument, else the query's `open_code`, else "". */
 export function openCodeOf(entry: PageEntry): string {
@@ -13,7 +13,7 @@ export function FoodDetailPage() {
   const openCode = openCodeOf(page);
   return (
     <div className="food-detail-page" data-open-code={openCode}>
-      <CoAppBarLite title="服务详情" />
+      <CoAppBar title="服务详情" />
     </div>
   );
 }
