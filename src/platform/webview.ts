@@ -432,7 +432,10 @@ function pullTracker(w: Window, report: (distance: number, released: boolean) =>
     if (e.button === 0) begin(e.clientY);
   };
   const mm = (e: MouseEvent) => {
-    if (e.buttons & 1) move(e.clientY);
+    if (!(e.buttons & 1)) return;
+    move(e.clientY);
+    // A mouse pull would otherwise select the page's text as it goes.
+    if (dist > 0) w.getSelection()?.removeAllRanges();
   };
   w.addEventListener('touchstart', ts, { passive: true });
   w.addEventListener('touchmove', tm, { passive: true });
