@@ -79,8 +79,18 @@ export function gotoImagesView(items: ImageItem[], opts: ImagesViewOptions = {})
   return promise.then(() => undefined);
 }
 
-// Pictures loaded in this run, by address (the viewer's network-image cache).
+// Pictures loaded in this run, by address (the viewer's network-image cache); the oldest go first.
 const pictureCache = new Map<string, string>();
+const cacheLimit = 60;
+
+function cachePicture(url: string, obj: string): void {
+  pictureCache.set(url, obj);
+  while (pictureCache.size > cacheLimit) {
+    const [oldest, oldObj] = pictureCache.entries().next().value as [string, string];
+    pictureCache.delete(oldest);
+    URL.revokeObjectURL(oldObj);
+  }
+}
 
 interface PageZoom {
   scale: number;
@@ -386,7 +396,7 @@ function NetworkPicture({ url, z, onNatural }: { url: string; z: PageZoom; onNat
           if (!cancelled) setProgress(total > 0 ? Math.min(1, got / total) : 1);
         }
         const obj = URL.createObjectURL(new Blob(chunks as BlobPart[], { type: res.headers.get('content-type') ?? '' }));
-        pictureCache.set(url, obj);
+        cachePicture(url, obj);
         if (!cancelled) setSrc(obj);
       } catch {
         // A host that does not let the page read its bytes: the picture loads the ordinary way.
