@@ -76,11 +76,14 @@ async function openHarness(page: Page, base: string, query = ''): Promise<void> 
   await expect(page.locator('.media-harness')).toBeVisible();
 }
 
-/** A small solid PNG. */
-function png(w: number, h: number, rgb: [number, number, number]): Buffer {
-  const row = Buffer.alloc(1 + w * 3);
-  for (let x = 0; x < w; x++) row.set(rgb, 1 + x * 3);
-  const raw = Buffer.concat(Array.from({ length: h }, () => row));
+/** A solid PNG, or one of random noise (which hardly compresses). */
+function png(w: number, h: number, rgb: [number, number, number] | 'noise'): Buffer {
+  const rows = Array.from({ length: h }, () => {
+    const row = Buffer.alloc(1 + w * 3);
+    for (let x = 0; x < w; x++) row.set(rgb === 'noise' ? [Math.random() * 256, Math.random() * 256, Math.random() * 256] : rgb, 1 + x * 3);
+    return row;
+  });
+  const raw = Buffer.concat(rows);
   const crc = (buf: Buffer) => {
     let c = ~0;
     for (const b of buf) {
@@ -267,4 +270,15 @@ test('an avatar is picked, cropped square and uploaded', async ({ page, standIn 
     return [b.width, b.height];
   }, url);
   expect(size).toEqual([100, 100]);
+});
+
+test('a large picture from the gallery is sent re-encoded within 300 KB', async ({ page, standIn }) => {
+  await openHarness(page, standIn.url);
+  const big = png(900, 700, 'noise');
+  expect(big.length).toBeGreaterThan(1_000_000);
+  await pickFromGallery(page, [{ name: 'big.png', mimeType: 'image/png', buffer: big }]);
+  await expect(page.locator('.photo-picker-tile')).toHaveCount(1);
+  const [u] = standIn.ctx.state.get('oss.uploads') as UploadRecord[];
+  expect(u.fileName).toBe('big.jpg');
+  expect(u.size).toBeLessThanOrEqual(300 * 1024);
 });

@@ -6,8 +6,9 @@
 // camera, which desktop browsers show as an ordinary file chooser).
 //
 // What a browser cannot do: limit the number of files in its chooser (extra files are dropped, in
-// the chooser's order), compress to a target size, or show a picker in the system's language and the
-// app's theme colour.
+// the chooser's order) or show a picker in the system's language and the app's theme colour. The
+// target size is met by re-encoding larger still pictures as JPEG (GIFs, SVGs and videos stay as
+// they are).
 
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { keepLocalFile } from './files';
@@ -82,6 +83,42 @@ export async function cropToSquare(file: Blob): Promise<Blob> {
   return new Promise((resolve, reject) => canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('crop failed'))), type, 0.9));
 }
 
+const compressible = ['image/jpeg', 'image/png', 'image/webp', 'image/bmp'];
+
+/**
+ * A still picture over `kb` KB, re-encoded as JPEG (smaller and at lower quality step by step) until
+ * it fits; other files, and pictures the browser cannot decode, come back unchanged.
+ */
+export async function compressPicture(file: Blob, name: string, kb: number): Promise<{ blob: Blob; name: string }> {
+  if (kb <= 0 || file.size <= kb * 1024 || !compressible.includes(file.type)) return { blob: file, name };
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await createImageBitmap(file);
+  } catch {
+    return { blob: file, name };
+  }
+  try {
+    let scale = Math.min(1, 2560 / Math.max(bitmap.width, bitmap.height));
+    for (let round = 0; round < 8; round++) {
+      const canvas = document.createElement('canvas');
+      canvas.width = Math.max(1, Math.round(bitmap.width * scale));
+      canvas.height = Math.max(1, Math.round(bitmap.height * scale));
+      const ctx = canvas.getContext('2d')!;
+      ctx.fillStyle = '#ffffff';
+      ctx.fillRect(0, 0, canvas.width, canvas.height);
+      ctx.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
+      for (const q of [0.85, 0.7, 0.55]) {
+        const out = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', q));
+        if (out && out.size <= kb * 1024) return { blob: out, name: `${name.replace(/\.[^.]*$/, '')}.jpg` };
+      }
+      scale *= 0.75;
+    }
+    return { blob: file, name };
+  } finally {
+    bitmap.close();
+  }
+}
+
 async function keepChosen(list: File[], opts: PickOptions): Promise<PickedMedia[]> {
   const out: PickedMedia[] = [];
   for (const f of list.slice(0, Math.max(0, opts.maxCount))) {
@@ -95,6 +132,7 @@ async function keepChosen(list: File[], opts: PickOptions): Promise<PickedMedia[
         blob = f;
       }
     }
+    if (opts.compressKb) ({ blob, name } = await compressPicture(blob, name, opts.compressKb));
     out.push({ path: await keepLocalFile(blob, name) });
   }
   return out;
@@ -143,10 +181,11 @@ class BrowserPhotos implements PhotosAdapter {
     return keepChosen(await chooseFiles(acceptList(opts), opts.maxCount > 1), opts);
   }
 
-  async takePhoto(): Promise<string | null> {
+  async takePhoto(opts: { compressKb: number }): Promise<string | null> {
     const list = await chooseFiles('image/*', false, 'environment');
     if (list.length === 0) return null;
-    return keepLocalFile(list[0], list[0].name || 'photo.jpg');
+    const { blob, name } = await compressPicture(list[0], list[0].name || 'photo.jpg', opts.compressKb);
+    return keepLocalFile(blob, name);
   }
 }
 
