@@ -107,8 +107,10 @@ function png(w: number, h: number, rgb: [number, number, number] | 'noise'): Buf
   return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
 }
 
-async function pickFromGallery(page: Page, files: { name: string; mimeType: string; buffer: Buffer }[]): Promise<void> {
+async function pickFromGallery(page: Page, files: { name: string; mimeType: string; buffer: Buffer }[], sheetShot?: string): Promise<void> {
   await page.getByTestId('photo-picker-add').click();
+  await expect(page.getByText('小技巧：单击出现此弹窗，双击直接打开相机')).toBeVisible();
+  if (sheetShot) await shot(page, sheetShot);
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('相册选择').click();
   await (await chooser).setFiles(files);
@@ -122,7 +124,7 @@ test('a form picks pictures and a video, uploads them under fresh policies and d
     { name: 'garden.png', mimeType: 'image/png', buffer: png(120, 90, [59, 197, 139]) },
     { name: 'weeds.jpeg', mimeType: 'image/jpeg', buffer: png(60, 60, [200, 60, 60]) },
     { name: 'lawn.MP4', mimeType: 'video/mp4', buffer: Buffer.alloc(2048, 1) },
-  ]);
+  ], 'media-picker-sheet');
   await expect(page.locator('.photo-picker-tile')).toHaveCount(2);
   await expect(page.getByTestId('snackbar')).toContainText('第(2)张图片 图片经检测不安全，已取消上传');
   const uploads = standIn.ctx.state.get('oss.uploads') as UploadRecord[];
