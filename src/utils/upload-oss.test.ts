@@ -91,10 +91,18 @@ describe('UploadOss.upload', () => {
     const spy = vi.spyOn(loading, 'kitProgress').mockImplementation((v) => void seen.push(v));
     const path = await keepLocalFile(bytes(200_000), 'big.jpg');
     // jsdom reports upload progress only for some bodies; the overlay follows the callback either way.
-    await UploadOss.upload({ path }, { onSendProgress: () => {} });
+    await UploadOss.upload({ path }, { onSendProgress: () => {}, overlay: true });
     expect(spy.mock.calls.every(([, text]) => /^\n\d+ %$/.test(String(text)))).toBe(true);
     expect(seen.every((v) => v >= 0 && v <= 1)).toBe(true);
     expect(hud.mode).toBe('none');
+  });
+
+  it('shows no progress unless the caller asks for it', async () => {
+    const spy = vi.spyOn(loading, 'kitProgress');
+    spy.mockClear();
+    const path = await keepLocalFile(bytes(200_000), 'quiet.jpg');
+    await UploadOss.upload({ path });
+    expect(spy).not.toHaveBeenCalled();
   });
 
   it('a failed policy request fails the upload instead of reusing the last policy', async () => {

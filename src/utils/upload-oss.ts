@@ -26,7 +26,7 @@ export interface UploadOptions {
   callback?: (cancel: AbortController) => void;
   /** Bytes sent and bytes in total. */
   onSendProgress?: (sent: number, total: number) => void;
-  /** Show the send progress in the loading overlay (default yes). */
+  /** Show the send progress in the loading overlay (default no: the picker shows none; a caller asks for it). */
   overlay?: boolean;
 }
 
@@ -69,7 +69,7 @@ export class UploadOss {
    * failed (no policy, unreadable file, transport error, a status outside 200–299, cancellation).
    */
   static async upload(file: FileHandle | null | undefined, opts: UploadOptions = {}): Promise<string> {
-    const overlay = opts.overlay ?? true;
+    const overlay = opts.overlay ?? false;
     const fail = () => {
       kitHideLoading();
       return '';
