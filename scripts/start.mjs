@@ -13,7 +13,7 @@ const server = spawn('npx', ['tsx', 'devserver/server.ts'], {
 server.stdout.on('data', (b) => {
   process.stdout.write(b);
   if (String(b).includes('API stand-in on')) {
-    console.log(`\nOpen http://localhost:${port}/ (a phone-sized window, 375 × 667, suits it best).`);
+    console.log(`\nOpen http://127.0.0.1:${port}/ (a phone-sized window, 375 × 667, suits it best).`);
     console.log('Sign in with any 11-digit number and the SMS code 123456.\n');
   }
 });
