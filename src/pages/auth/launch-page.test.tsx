@@ -5,6 +5,8 @@ const goHome = vi.hoisted(() => vi.fn());
 const device = vi.hoisted(() => ({ fail: false, calls: 0 }));
 vi.mock('@/pages/tab/set-home', () => ({ SetHome: { goHome } }));
 vi.mock('@/pages/user-preference/user-preference-page', () => ({ UserPreferencePage: () => null }));
+const exitApp = vi.hoisted(() => vi.fn(async () => {}));
+vi.mock('@/platform/app', () => ({ exitApp }));
 vi.mock('@/core/app-device', () => ({
   AppDevice: {
     deviceInfo: async () => {
@@ -30,9 +32,13 @@ const pages = () => nav.pages.map((p) => p.Page);
 beforeEach(async () => {
   resetGlobalForTests();
   goHome.mockClear();
+  exitApp.mockClear();
   device.fail = false;
   device.calls = 0;
   localStorage.clear();
+  // The launch page's own start waits for a frame that these tests never draw, so each test runs the
+  // steps it means to; the start itself is tested with every timer faked.
+  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
   render(<NavHost />);
   act(() => void nav.to(LaunchPage));
 });
@@ -41,9 +47,22 @@ afterEach(() => {
   appRun.stop();
   act(() => nav.reset());
   closeAllSnackbars();
+  vi.useRealTimers();
 });
 
 describe('launch decision', () => {
+  it('starts 100 ms after the first frame, then decides on the loaded profile', async () => {
+    act(() => nav.reset());
+    vi.useFakeTimers();
+    await kvSet('app_hto', JSON.stringify({ check: true }));
+    act(() => void nav.to(LaunchPage));
+    act(() => void vi.advanceTimersToNextFrame());
+    await act(async () => void (await vi.advanceTimersByTimeAsync(99)));
+    expect(pages()).toEqual([LaunchPage]);
+    await act(async () => void (await vi.advanceTimersByTimeAsync(1)));
+    await vi.waitFor(() => expect(pages()).toEqual([LoginPage]));
+  });
+
   it('without consent opens the consent page over the launch page, and again whenever it closes', async () => {
     const launch = nav.top;
     void launchDecision(launch);
@@ -99,4 +118,14 @@ describe('consent page', () => {
       expect(JSON.parse((await kvGet('app_hto'))!).check).toBe(true);
     },
   );
+
+  it('"  拒绝  " asks the platform to close the app and stores nothing, ticked or not', async () => {
+    void launchDecision(nav.top);
+    fireEvent.click(await screen.findByTestId('consent-tick'));
+    fireEvent.click(screen.getByTestId('consent-refuse'));
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(Global.dao.check).toBe(false);
+    expect(await kvGet('app_hto')).toBeNull();
+    expect(pages()).toEqual([LaunchPage, UserAgreementPage]);
+  });
 });

@@ -4,7 +4,6 @@
 import { useEffect } from 'react';
 import { HeadFoot } from '@/core/head-foot';
 import { nav, usePage, type PageEntry } from '@/core/nav';
-import { u } from '@/core/scale';
 import { CoStyle } from '@/core/styles';
 import { Global } from '@/core/global';
 import { AppRun, useDoubleBackExit } from '@/core/app-run';
@@ -48,17 +47,10 @@ export function LaunchPage() {
       if (timer) clearTimeout(timer);
     };
   }, [page]);
+  // Nothing but the brand background while the profile loads and the decision is made.
   return (
     <div className="launch-page" style={{ height: '100%' }}>
-      {CoStyle.coGradientBg(
-        <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <img
-            src="asset/ima/logo_mini.png"
-            alt="Hortelo"
-            style={{ width: u(188), height: u(48), marginBottom: u(120) }}
-          />
-        </div>,
-      )}
+      {CoStyle.coGradientBg(<div style={{ height: '100%' }} />)}
     </div>
   );
 }

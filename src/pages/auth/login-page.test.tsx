@@ -28,7 +28,7 @@ import { OverlayHost } from '@/core/overlay-host';
 import { closeAllSnackbars, snackStore } from '@/core/snack';
 import { setBuildModeForTests } from '@/core/build';
 import { resetDebouncerForTests } from '@/core/debouncer';
-import { Env } from '@/core/env';
+import { Env, settings } from '@/core/env';
 import { Global, resetGlobalForTests } from '@/core/global';
 import { ProfileInfo } from '@/models/core/profile-entity';
 import { UserPreferencePage } from '@/pages/user-preference/user-preference-page';
@@ -123,6 +123,28 @@ describe('LoginPage code button', () => {
     expect(running).toBeGreaterThan(0);
     act(() => nav.reset());
     expect(vi.getTimerCount()).toBe(running - 1);
+  });
+});
+
+describe('LoginPage debug prefill', () => {
+  it.each([
+    ['debug', '13800000000', '654321', 'login-sure-ready'],
+    ['release', '', '', 'login-sure-dark'],
+  ] as const)('a %s build after the first frame: phone %j, code %j', async (mode, phone, code, look) => {
+    setBuildModeForTests(mode);
+    const saved = { mobile: settings.debugMobile, code: settings.debugCode };
+    settings.debugMobile = '13800000000';
+    settings.debugCode = '654321';
+    try {
+      open();
+      await act(async () => void (await vi.advanceTimersByTimeAsync(50)));
+      expect(screen.getByPlaceholderText('手机号')).toHaveValue(phone);
+      expect(screen.getByPlaceholderText('验证码')).toHaveValue(code);
+      expect(screen.getByTestId('login-sure')).toHaveClass(look);
+    } finally {
+      settings.debugMobile = saved.mobile;
+      settings.debugCode = saved.code;
+    }
   });
 });
 

@@ -16,7 +16,7 @@ import { canPopup, ProfileInfo } from '@/models/core/profile-entity';
 import { CoButton } from '@/widgets/co-button';
 import { SetHome } from '@/pages/tab/set-home';
 import { UserPreferencePage } from '@/pages/user-preference/user-preference-page';
-import { openPrivacyPolicy, openUserAgreement } from './agreement-links';
+import { AgreementLinks } from './agreement-links';
 import { TickBox } from './tick-box';
 import './auth.css';
 
@@ -68,7 +68,6 @@ const box: CSSProperties = {
   fontSize: fu(15),
 };
 
-const link: CSSProperties = { color: '#3BC58B', fontWeight: 700, cursor: 'pointer' };
 
 export function LoginPage() {
   const timV = useRef(countdownSeconds()).current;
@@ -316,12 +315,7 @@ export function LoginPage() {
             >
               <TickBox checked={agree} onToggle={onTapCheckBox} testId="login-agree" outline={subTitle} />
               <span style={{ marginLeft: u(6) }}>我已阅读并同意</span>
-              <span role="link" style={link} onClick={openUserAgreement}>
-                《用户协议》
-              </span>
-              <span role="link" style={link} onClick={openPrivacyPolicy}>
-                《隐私政策》
-              </span>
+              <AgreementLinks color="#3BC58B" />
             </div>
           </div>
         </div>,

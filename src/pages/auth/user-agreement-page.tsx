@@ -2,7 +2,7 @@
 // privacy policy. Accepting stores the consent and starts device information and crash reporting;
 // refusing closes the app.
 
-import { useRef, useState, type CSSProperties } from 'react';
+import { useRef, useState } from 'react';
 import { kPopSnack } from '@/core/kit';
 import { nav, usePage } from '@/core/nav';
 import { fu, u } from '@/core/scale';
@@ -12,7 +12,7 @@ import { AppSentry } from '@/core/app-sentry';
 import { kErrorRed } from '@/core/app-run';
 import { exitApp } from '@/platform/app';
 import { dLog } from '@/core/build';
-import { openPrivacyPolicy, openUserAgreement } from './agreement-links';
+import { AgreementLinks } from './agreement-links';
 import { TickBox } from './tick-box';
 
 export const consentTitle = 'Hortelo用户协议及隐私政策';
@@ -64,7 +64,6 @@ function Pill({
   );
 }
 
-const link: CSSProperties = { color: '#2196F3', fontWeight: 700, cursor: 'pointer' };
 
 export function UserAgreementPage() {
   const page = usePage();
@@ -154,12 +153,7 @@ export function UserAgreementPage() {
         >
           <TickBox checked={ticked} onToggle={() => setTicked((t) => !t)} testId="consent-tick" square />
           <span style={{ marginLeft: u(6) }}>请阅读并同意</span>
-          <span role="link" style={link} onClick={openUserAgreement}>
-            《用户协议》
-          </span>
-          <span role="link" style={link} onClick={openPrivacyPolicy}>
-            《隐私政策》
-          </span>
+          <AgreementLinks color="#2196F3" />
         </div>
         <div style={{ flex: 'none', display: 'flex', justifyContent: 'space-around', marginTop: u(14) }}>
           <Pill

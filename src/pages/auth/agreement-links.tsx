@@ -1,0 +1,26 @@
+// The two documents the customer agrees to, opened in the in-app web page.
+
+import { AppKey, openWebPage } from '@/widgets/app-web-page';
+
+export function openUserAgreement(): void {
+  void openWebPage('用户协议', AppKey.userAgreement());
+}
+
+export function openPrivacyPolicy(): void {
+  void openWebPage('隐私政策', AppKey.privacyPolicy());
+}
+
+/** The links "《用户协议》" and "《隐私政策》" of an agreement row, bold in the given colour. */
+export function AgreementLinks({ color }: { color: string }) {
+  const style = { color, fontWeight: 700, cursor: 'pointer' };
+  return (
+    <>
+      <span role="link" style={style} onClick={openUserAgreement}>
+        《用户协议》
+      </span>
+      <span role="link" style={style} onClick={openPrivacyPolicy}>
+        《隐私政策》
+      </span>
+    </>
+  );
+}
