@@ -1,28 +1,37 @@
 // Screenshots of the shared views at 375 × 667. The views are mounted by the gallery page, which only
 // the Vite dev server serves (it is not part of the release build), so this file runs its own dev server.
 import { expect, test } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { createServer, type ViteDevServer } from 'vite';
 
-let server: ViteDevServer;
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+let server: ViteDevServer | undefined;
+let cacheDir: string | undefined;
 let base = '';
 
 test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async ({ browser }) => {
   test.setTimeout(120_000);
+  // A cache of its own (removed afterwards) and a port the system picks: runs side by side never meet.
+  cacheDir = mkdtempSync(join(tmpdir(), 'hortelo-gallery-vite-'));
   server = await createServer({
-    configFile: 'vite.config.ts',
-    cacheDir: join(tmpdir(), `hortelo-gallery-vite-${process.pid}`),
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    cacheDir,
     logLevel: 'error',
-    server: { port: 20000 + Math.floor(Math.random() * 20000), strictPort: false, host: '127.0.0.1', hmr: false },
+    clearScreen: false,
+    server: { port: 0, strictPort: true, host: '127.0.0.1', hmr: false, watch: null },
     optimizeDeps: { entries: ['src/widgets/gallery/index.html'] },
   });
   await server.listen();
-  base = server.resolvedUrls!.local[0].replace(/\/$/, '');
-  mkdirSync('test-results/screens', { recursive: true });
+  const address = server.httpServer?.address();
+  if (!address || typeof address === 'string') throw new Error('the gallery server has no port');
+  base = `http://127.0.0.1:${address.port}`;
+  mkdirSync(join(root, 'test-results/screens'), { recursive: true });
   // Let the dev server find and pre-bundle every dependency before the first check: a late discovery
   // reloads the page in the middle of a test.
   const warm = await browser.newPage();
@@ -36,6 +45,9 @@ test.beforeAll(async ({ browser }) => {
 
 test.afterAll(async () => {
   await server?.close();
+  server = undefined;
+  if (cacheDir) rmSync(cacheDir, { recursive: true, force: true });
+  cacheDir = undefined;
 });
 
 async function open(page: import('@playwright/test').Page, view: string) {
@@ -44,7 +56,7 @@ async function open(page: import('@playwright/test').Page, view: string) {
 }
 
 async function shot(page: import('@playwright/test').Page, name: string) {
-  await page.screenshot({ path: `test-results/screens/widgets-${name}.png` });
+  await page.screenshot({ path: join(root, `test-results/screens/widgets-${name}.png`) });
 }
 
 test('buttons', async ({ page }) => {
@@ -126,4 +138,16 @@ test('picker look and decimal input', async ({ page }) => {
   await page.getByTestId('g-decimal').pressSequentially('12.345');
   await expect(page.getByTestId('g-decimal')).toHaveValue('12.34');
   await shot(page, 'picker');
+});
+
+test('the release build carries no gallery', () => {
+  const dist = join(root, 'dist');
+  test.skip(!existsSync(join(dist, 'index.html')), 'no release build in dist/');
+  const files = (readdirSync(dist, { recursive: true }) as string[]).map(String);
+  expect(files.filter((f) => /gallery/i.test(f))).toEqual([]);
+  for (const f of files.filter((n) => /\.(js|html)$/.test(n))) {
+    const text = readFileSync(join(dist, f), 'utf8');
+    expect(text.includes('src/widgets/gallery'), f).toBe(false);
+    expect(text.includes('Hortelo · shared views'), f).toBe(false);
+  }
 });

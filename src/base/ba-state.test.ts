@@ -237,6 +237,40 @@ describe('BaState paging', () => {
   });
 });
 
+describe('BaState paged by number', () => {
+  it('a failed load-more gives its page back: the retry asks for the same page', async () => {
+    const { calls, source } = deferredSource();
+    const s = new BaState<Row>(source, { pagedBy: 'number' });
+    s.initState();
+    let p = s.refresh();
+    calls[0].resolve({ list: rows(1, 20) });
+    await p;
+    p = s.loadMore();
+    expect(calls[1].query.current).toBe(2);
+    calls[1].resolve(null);
+    expect(await p).toBe(false);
+    expect(s.foot).toBe('failed');
+    p = s.loadMore();
+    expect(calls[2].query.current).toBe(2);
+    calls[2].resolve({ list: rows(21, 20) });
+    await p;
+    expect(ids(s)).toEqual(rows(1, 40).map((r) => r.id));
+  });
+
+  it('a pull-up while the first page loads waits for it instead of asking for page 2', async () => {
+    const { calls, source } = deferredSource();
+    const s = new BaState<Row>(source, { pagedBy: 'number' });
+    s.initState();
+    const p = s.refresh();
+    const more = s.loadMore();
+    expect(calls).toHaveLength(1);
+    expect(s.current).toBe(1);
+    calls[0].resolve({ list: rows(1, 20) });
+    await Promise.all([p, more]);
+    expect(ids(s)).toEqual(rows(1, 20).map((r) => r.id));
+  });
+});
+
 describe('BaState and the network watcher', () => {
   it('registered as a page controller it follows the page and ends when the page leaves', async () => {
     const { nav } = await import('@/core/nav');

@@ -207,7 +207,7 @@ export class BaState<T = unknown, TTab = unknown> {
         (this.pagedBy === 'number' ? page === this.current : sameCursor(cursor, this.lastId));
       if (!current) return true; // answers a cursor that is no longer current: ignored
       if (reply === null) {
-        this.endFailed();
+        this.endFailed(page);
         return false;
       }
       this.applyReply(reply, cursor);
@@ -222,10 +222,12 @@ export class BaState<T = unknown, TTab = unknown> {
     return promise;
   }
 
-  private endFailed(): void {
+  private endFailed(page: number): void {
     this.loadedOnce = true;
     if (this.isFirst()) this.refreshFailed = true;
     else this.foot = 'failed';
+    // A number-paged load-more that failed gives its page back, so that a retry asks for the same page.
+    if (this.pagedBy === 'number' && page > 1) this.current = page - 1;
   }
 
   private applyReply(reply: PageReply<T>, requested: Cursor): void {
@@ -266,6 +268,8 @@ export class BaState<T = unknown, TTab = unknown> {
   /** Pull-up: the next page after the last reply. */
   loadMore(): Promise<boolean> {
     if (!this.hasMore) return Promise.resolve(true);
+    // While a load of this list runs, pull-up joins it: its reply sets the cursor the next page needs.
+    if (this.inFlight && this.inFlight.key.startsWith(`${this.generation}:`)) return this.inFlight.promise;
     if (this.pagedBy === 'number') {
       runInAction(() => {
         this.current++;
