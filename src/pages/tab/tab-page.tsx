@@ -36,7 +36,6 @@ export function TabPage() {
   // Each tab page is built when first shown and then kept.
   const [built, setBuilt] = useState<readonly boolean[]>(() => tabs.map((_, i) => i === 0));
   const subs = useRef<(() => void)[]>([]);
-  const started = useRef(false);
 
   const jumpTo = (i: number) => {
     setIndex(i);
@@ -45,14 +44,13 @@ export function TabPage() {
 
   useDoubleBackExit();
 
+  // The page's subscriptions end when it leaves the stack (or unmounts, whichever comes first).
   const cancelSubs = () => {
     for (const s of subs.current.splice(0)) s();
   };
   usePageLeave(cancelSubs);
 
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
     // The tab request: a tab index written by any page switches the tab, and is reset to -1.
     subs.current.push(
       reaction(
@@ -64,13 +62,15 @@ export function TabPage() {
         },
       ),
     );
+    return cancelSubs;
+  }, [core]);
+
+  useEffect(() => {
     AppDevice.deviceInfo()
       .then(() => new CeshiKit().app_ceshi())
       .catch((e) => dLog('device information', e));
     AppSentry.initSentry().catch((e) => dLog('crash reporting', e));
-  }, [core]);
-
-  useEffect(() => cancelSubs, []);
+  }, []);
 
   return (
     <div
