@@ -19,3 +19,11 @@ export async function styleStatusBar(): Promise<void> {
     await StatusBar.setStyle({ style: Style.Light });
   } catch {}
 }
+
+/** Status-bar icons while a bar asks for them: dark icons for light bars, light icons for dark bars. */
+export async function setStatusBarIcons(icons: 'dark' | 'light'): Promise<void> {
+  if (!isNative()) return;
+  try {
+    await StatusBar.setStyle({ style: icons === 'dark' ? Style.Light : Style.Dark });
+  } catch {}
+}

@@ -1,9 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { C } from '@/core/colors';
-import { nav } from '@/core/nav';
+import { nav, PageContext } from '@/core/nav';
+import { setStatusBarIcons } from '@/platform/status-bar';
 import { CoAppBar, MyAppBar } from './co-app-bar';
 import { DotText } from './tip-info';
+
+vi.mock('@/platform/status-bar', () => ({ setStatusBarIcons: vi.fn(async () => {}) }));
 
 describe('CoAppBar', () => {
   it('a text title is bold 18 in the navigator colour; the bar stays white unless given a colour', () => {
@@ -36,6 +39,29 @@ describe('CoAppBar', () => {
     fireEvent.click(screen.getByTestId('app-bar-back'));
     expect(back).toHaveBeenCalledTimes(1);
     back.mockRestore();
+  });
+
+  it('systemOverlayStyle holds while its page is on top; the app default comes back after', () => {
+    const icons = vi.mocked(setStatusBarIcons);
+    icons.mockClear();
+    nav.reset();
+    const A = () => null;
+    const B = () => null;
+    void nav.to(A);
+    const a = nav.top!;
+    const { unmount } = render(
+      <PageContext.Provider value={a}>
+        <CoAppBar title="t" systemOverlayStyle="light" />
+      </PageContext.Provider>,
+    );
+    expect(icons).toHaveBeenLastCalledWith('light');
+    void nav.to(B);
+    expect(icons).toHaveBeenLastCalledWith('dark');
+    nav.back();
+    expect(icons).toHaveBeenLastCalledWith('light');
+    unmount();
+    expect(icons).toHaveBeenLastCalledWith('dark');
+    nav.reset();
   });
 
   it('leading replaces the arrow', () => {

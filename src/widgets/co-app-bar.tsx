@@ -1,10 +1,40 @@
 // Page top bars: the standard white bar with a centred title, and the transparent title row.
 
-import { Children, Fragment, type CSSProperties, type ReactNode } from 'react';
-import { nav } from '@/core/nav';
+import { observable, reaction, runInAction } from 'mobx';
+import { Children, Fragment, useContext, useEffect, type CSSProperties, type ReactNode } from 'react';
+import { nav, PageContext, type PageEntry } from '@/core/nav';
 import { C, cssColor, type ColorLike } from '@/core/colors';
 import { fu, u } from '@/core/scale';
+import { setStatusBarIcons } from '@/platform/status-bar';
 import './widgets.css';
+
+type OverlayStyle = 'dark' | 'light';
+
+// The status-bar style each page's bar asks for; the page on top decides, the app's dark icons otherwise.
+const barStyles = observable.map<PageEntry, OverlayStyle>({}, { deep: false });
+let followingTop = false;
+
+function followTopPage(): void {
+  if (followingTop) return;
+  followingTop = true;
+  reaction(
+    () => (nav.top && barStyles.get(nav.top)) ?? 'dark',
+    (style) => void setStatusBarIcons(style),
+  );
+}
+
+/** While the bar's page is on top, the status bar takes `style`. */
+function useOverlayStyle(style: OverlayStyle | undefined): void {
+  const page = useContext(PageContext);
+  useEffect(() => {
+    if (!style || !page) return;
+    followTopPage();
+    runInAction(() => barStyles.set(page, style));
+    return () => {
+      runInAction(() => barStyles.delete(page));
+    };
+  }, [style, page]);
+}
 
 /** The toolkit's bar height (logical pixels, not scaled). */
 export const kToolbarHeight = 56;
@@ -36,7 +66,7 @@ export interface CoAppBarProps {
   onBack?: () => void;
   shadowColor?: ColorLike;
   /** Status-bar icon style while the bar is shown ('dark' icons by default). */
-  systemOverlayStyle?: 'dark' | 'light';
+  systemOverlayStyle?: OverlayStyle;
   style?: CSSProperties;
 }
 
@@ -58,6 +88,7 @@ export function CoAppBar({
   systemOverlayStyle,
   style,
 }: CoAppBarProps) {
+  useOverlayStyle(systemOverlayStyle);
   const fg = cssColor(navigatorColor ?? C.black);
   const titleView =
     typeof title === 'string' || typeof title === 'number' ? (

@@ -95,7 +95,7 @@ export function SortName({
         fontWeight: 700,
         background: cssColor(color),
         borderRadius: `${u(10)} ${u(5)} ${u(10)} ${u(5)}`,
-        boxShadow: '1px 1px 5px #CCCCCC',
+        boxShadow: `${u(1)} ${u(1)} ${u(5)} #CCCCCC`,
         margin: insets(margin),
         padding: insets(padding),
         whiteSpace: 'nowrap',

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CoSege, CoTabBar, LoreSege } from './tab-bars';
 
 describe('tab rows', () => {
@@ -49,5 +49,34 @@ describe('tab rows', () => {
     rerender(<CoTabBar tabs={['a', 'b']} index={0} onTap={() => {}} scrollable height={44} />);
     expect(screen.getAllByRole('tab')[0].style.flex).toMatch(/^(none|0 0 auto)$/);
     expect(screen.getByTestId('co-tab-bar').style.height).toContain('* 44)');
+  });
+});
+
+describe('tab row underline', () => {
+  const lift = () => (screen.getByTestId('indicator-host').querySelector('[data-part="indicator"]') as HTMLElement).style.bottom;
+  const sized = (w: number, h: number) => {
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: w });
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: h });
+  };
+  const saved = { w: window.innerWidth, h: window.innerHeight };
+  afterEach(() => sized(saved.w, saved.h));
+
+  it.each([
+    ['CoTabBar', 375, 667, '* 7)'],
+    ['CoTabBar', 667, 667, '* 0)'],
+    ['LoreSege', 375, 667, '* 3)'],
+    ['LoreSege', 800, 1000, '* 0)'],
+  ])('%s on a %s × %s screen sits %s above the bottom', (kind, w, h, want) => {
+    sized(w, h);
+    render(
+      <div data-testid="indicator-host">
+        {kind === 'CoTabBar' ? (
+          <CoTabBar tabs={['a', 'b']} index={0} onTap={() => {}} />
+        ) : (
+          <LoreSege tabs={['a', 'b']} index={0} onTap={() => {}} height={40} />
+        )}
+      </div>,
+    );
+    expect(lift()).toContain(want);
   });
 });

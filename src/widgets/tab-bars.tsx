@@ -163,6 +163,13 @@ function TabRow({ tabs, index, onTap, look, style }: TabRowProps & { look: RowLo
 
 const dark = C.darkGreen.css;
 
+/** Labels of the two underlined rows: the selected one black and extra-bold, the others dark green. */
+const underlinedLabels = {
+  selected: { color: '#000000', fontSize: 13, fontWeight: 800 },
+  other: { color: dark, fontSize: 13, fontWeight: 400 },
+  indicator: 'underline',
+} as const;
+
 export interface CoTabBarProps extends TabRowProps {
   /** Scrolling row with tabs from the left edge; otherwise the tabs share the width. */
   scrollable?: boolean;
@@ -175,10 +182,8 @@ export function CoTabBar({ scrollable, height, ...rest }: CoTabBarProps) {
     <TabRow
       {...rest}
       look={{
-        selected: { color: '#000000', fontSize: 13, fontWeight: 800 },
-        other: { color: dark, fontSize: 13, fontWeight: 400 },
+        ...underlinedLabels,
         labelPadding: `${kTabLabelPadding}px`,
-        indicator: 'underline',
         lift: isPad() ? 0 : 7,
         scrollable: scrollable === true,
         height: height === undefined ? kTabHeight : u(height),
@@ -195,10 +200,8 @@ export function LoreSege({ height, ...rest }: TabRowProps & { height: number }) 
     <TabRow
       {...rest}
       look={{
-        selected: { color: '#000000', fontSize: 13, fontWeight: 800 },
-        other: { color: dark, fontSize: 13, fontWeight: 400 },
+        ...underlinedLabels,
         labelPadding: u(11),
-        indicator: 'underline',
         lift: isPad() ? 0 : 3,
         scrollable: true,
         height: u(height),
