@@ -92,9 +92,10 @@ export class NativePay implements PayAdapter {
     isInstalled: async () => (await WeChatNative.isInstalled()).installed,
     pay: async (req) => (await WeChatNative.pay(req)).accepted,
     onResponse: (cb) => {
-      const handle = WeChatNative.addListener('response', cb);
+      // A build without the plugin refuses the subscription; the payment then ends at pay().
+      const handle = WeChatNative.addListener('response', cb).catch(() => undefined);
       return () => {
-        void handle.then((h) => h.remove()).catch(() => {});
+        void handle.then((h) => h?.remove()).catch(() => {});
       };
     },
   };

@@ -4,16 +4,16 @@ import { vi } from 'vitest';
 
 type Handler = (data: unknown, opts: unknown) => unknown;
 const replies = new Map<string, Handler>();
-const calls: { method: 'GET' | 'POST'; path: string; data: unknown; opts: unknown }[] = [];
+const calls: { method: 'GET' | 'POST'; path: string; data: unknown; kind: string; opts: unknown }[] = [];
 
 vi.mock('@/https/co-service', () => ({
   CoService: {
-    fire: async (path: string, data: unknown, _kind: unknown, opts: unknown) => {
-      calls.push({ method: 'POST', path, data, opts });
+    fire: async (path: string, data: unknown, kind: { name: string }, opts: unknown) => {
+      calls.push({ method: 'POST', path, data, kind: kind.name, opts });
       return replies.get(path)?.(data, opts) ?? null;
     },
-    fireGet: async (path: string, params: unknown, _kind: unknown, opts: unknown) => {
-      calls.push({ method: 'GET', path, data: params, opts });
+    fireGet: async (path: string, params: unknown, kind: { name: string }, opts: unknown) => {
+      calls.push({ method: 'GET', path, data: params, kind: kind.name, opts });
       return replies.get(path)?.(params, opts) ?? null;
     },
   },
@@ -109,6 +109,24 @@ describe('initial values', () => {
     expect(c.orderChangeTick).toBe(0);
     expect(c.pendingPayCount).toBe(0);
     expect([c.myScore, c.myCouponCount, c.serviceIcon]).toEqual(['-', '-', '']);
+  });
+});
+
+describe('requests', () => {
+  // The overlay shows at once only for the service (and payments); the others show it after 1 s.
+  it.each([
+    ['req_orderConfig', (c: CoreLogic) => c.req_orderConfig(), 'GET', 'app/customer/order/order/orderConfig', null, 'OrderConfig', undefined, undefined],
+    ['req_serviceActivity', (c: CoreLogic) => c.req_serviceActivity('S1'), 'GET', 'app/customer/activity/activity/serviceActivity', { service_open_code: 'S1' }, 'List<dynamic>', 'service_icon', undefined],
+    ['req_serviceInfo', (c: CoreLogic) => c.req_serviceInfo('S1'), 'GET', '/app/customer/service/service/serviceInfo', { open_code: 'S1' }, 'ServiceFoodList', undefined, true],
+    ['req_orderCount', (c: CoreLogic) => c.req_orderCount(), 'GET', '/app/customer/order/order/orderCount', null, 'Map<String, dynamic>', undefined, undefined],
+    ['req_getCustomerService', (c: CoreLogic) => c.req_getCustomerService(), 'POST', 'app/customer/message/im_message/getCustomerService', undefined, 'Map<String, dynamic>', undefined, undefined],
+  ] as const)('%s: %s %s', async (_name, run, method, path, data, kind, key, unTap) => {
+    await run(new CoreLogic());
+    expect(calls).toHaveLength(1);
+    const [call] = calls;
+    expect([call.method, call.path, call.data, call.kind]).toEqual([method, path, data, kind]);
+    const o = (call.opts ?? {}) as { key?: string; unTap?: boolean };
+    expect([o.key, o.unTap]).toEqual([key, unTap]);
   });
 });
 
@@ -248,6 +266,8 @@ describe('payment request', () => {
     const call = calls.find((x) => x.path === path)!;
     expect(call.data).toEqual(body);
     expect(Object.keys(call.data as object)).toEqual(Object.keys(body));
+    expect(call.method).toBe('POST');
+    expect(call.kind).toBe('Map<String, dynamic>');
     expect(call.opts).toMatchObject({ unTap: true });
   });
 
@@ -362,7 +382,9 @@ describe('WeChat Pay', () => {
   });
 
   it('a pay_data that is not a JSON object ends the payment without a message', async () => {
-    for (const bad of ['not json', '[1,2]', payData('FAKE:paid', { timeStamp: 'abc' })]) {
+    // An object in place of its text is no JSON text either.
+    const asObject = JSON.parse(payData('FAKE:paid')) as Record<string, unknown>;
+    for (const bad of ['not json', '[1,2]', payData('FAKE:paid', { timeStamp: 'abc' }), asObject]) {
       replies.set(corePaths.payOrder, () => ({ pay_data: bad }));
       expect(await new CoreLogic().req_payOrder(2, 'O1', '', false)).toBe(false);
     }

@@ -215,8 +215,8 @@ export class CoreLogic implements Controller {
 
   /** The universal link WeChat is registered with: the production or the test API's "/push/". */
   get universalLinks(): string {
-    const base = Env.indexUrl === 0 ? Env.urls[0] : Env.urls[1];
-    return `${base.replace(/\/+$/, '')}/push/`;
+    // The settings carry no trailing "/".
+    return `${Env.indexUrl === 0 ? Env.urls[0] : Env.urls[1]}/push/`;
   }
 
   /**
@@ -318,13 +318,11 @@ export class CoreLogic implements Controller {
 
 /** The WeChat pay request from the API's `pay_data` (the text of a JSON object); none when unreadable. */
 export function weChatRequest(payData: unknown): WeChatPayRequest | undefined {
-  let m: unknown = payData;
-  if (!isJsonObject(m)) {
-    try {
-      m = parseJson(textForm(payData));
-    } catch {
-      return undefined;
-    }
+  let m: unknown;
+  try {
+    m = parseJson(textForm(payData));
+  } catch {
+    return undefined;
   }
   if (!isJsonObject(m)) return undefined;
   const timeStamp = wholeNumber(m.timeStamp);
