@@ -112,7 +112,8 @@ function urlParameters(s: string): Record<string, string> {
   return map;
 }
 
-async function writeClipboard(text: string): Promise<void> {
+/** Puts a text on the system clipboard; a refusal is swallowed. */
+export async function writeClipboard(text: string): Promise<void> {
   try {
     if (navigator.clipboard?.writeText) {
       await navigator.clipboard.writeText(text);

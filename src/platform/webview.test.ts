@@ -99,17 +99,17 @@ describe('iframe web view', () => {
 
 describe('frame attributes', () => {
   const settings = { ...defaultWebViewSettings, iframeAllow: 'camera; microphone', iframeAllowFullscreen: true, mediaPlaybackRequiresUserGesture: false };
-  it.each([
-    ['grant', true],
-    ['deny', false],
-  ] as const)('camera and microphone only when the first page is granted (%s)', (decision, camera) => {
-    const a = iframeAttributes('https://content.example/a', settings, () => decision);
-    expect(a.allow.includes('camera')).toBe(camera);
-    expect(a.allow).toContain('fullscreen');
-    expect(a.allow).toContain('autoplay');
+  it('names the granted origins on camera and microphone; none granted, neither is allowed', () => {
+    const a = iframeAttributes(settings, ['https://content.example', 'https://www.example']);
+    expect(a.allow).toBe(
+      'autoplay; fullscreen; camera https://content.example https://www.example; microphone https://content.example https://www.example',
+    );
+    expect(iframeAttributes(settings, []).allow).toBe('autoplay; fullscreen');
+    // Something that is not a bare web origin never widens the list (no "*", no paths, no other schemes).
+    expect(iframeAttributes(settings, ['*', 'https://a.example/path', 'javascript:x', '']).allow).toBe('autoplay; fullscreen');
   });
   it('never lets a page navigate the app window', () => {
-    expect(iframeAttributes('https://x.example', settings).sandbox).not.toContain('allow-top-navigation');
+    expect(iframeAttributes(settings).sandbox).not.toContain('allow-top-navigation');
   });
   it.each([
     ['https://a.example/', true],

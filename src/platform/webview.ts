@@ -49,7 +49,10 @@ export interface WebViewCallbacks {
   onTitleChanged?(title: string): void;
   onConsoleMessage?(message: string): void;
   shouldOverrideUrlLoading?(url: string): NavigationDecision;
-  /** Asked once per web view for the origin of its first address (iframe) — see `IframeWebView`. */
+  /**
+   * A page asks for camera, microphone and the like. The iframe cannot ask at run time: its allow-list
+   * (`iframeAttributes`) names the granted origins beforehand.
+   */
   onPermissionRequest?(origin: string, resources: string[]): PermissionDecision;
   /** A pull-down at the top of the page: `distance` in pixels while pulling, `released` when let go. */
   onPull?(distance: number, released: boolean): void;
@@ -115,22 +118,24 @@ function readJson(data: unknown): Record<string, unknown> | null {
   }
 }
 
-/** The iframe's attributes that depend on the first address and the settings. */
+/**
+ * The iframe's attributes. `grantedOrigins` are the only origins whose pages may use the camera and the
+ * microphone: the allow-list names them, so the browser itself refuses any other page the frame shows
+ * (the first one, a link or a redirect elsewhere).
+ */
 export function iframeAttributes(
-  firstUrl: string,
   settings: WebViewSettings,
-  onPermissionRequest?: WebViewCallbacks['onPermissionRequest'],
+  grantedOrigins: readonly string[] = [],
 ): { allow: string; sandbox: string; allowFullScreen: boolean } {
   const features: string[] = [];
   if (!settings.mediaPlaybackRequiresUserGesture) features.push('autoplay');
   if (settings.iframeAllowFullscreen) features.push('fullscreen');
-  // Camera and microphone: an allow-list entry without origins means "the origin of the first address",
-  // so a page the frame is later sent to on another origin is refused by the browser itself.
-  const wanted = settings.iframeAllow
-    .split(';')
-    .map((s) => s.trim())
-    .filter((s) => s !== '');
-  if (wanted.length > 0 && onPermissionRequest?.(originOf(firstUrl), wanted) === 'grant') features.push(...wanted);
+  const origins = grantedOrigins.filter((o) => isWebAddress(o) && originOf(o) === o);
+  if (origins.length > 0) {
+    for (const f of settings.iframeAllow.split(';')) {
+      if (f.trim() !== '') features.push(`${f.trim()} ${origins.join(' ')}`);
+    }
+  }
   // No top navigation: a loaded page can never take the app's own window elsewhere.
   const sandbox = ['allow-same-origin', 'allow-forms', 'allow-popups', 'allow-modals', 'allow-downloads'];
   if (settings.javaScriptEnabled) sandbox.unshift('allow-scripts');

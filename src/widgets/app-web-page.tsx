@@ -112,7 +112,8 @@ export function AppWebPage({ title, url: firstUrl, hasBottomSafe = true, hasTopS
   const frame = useRef<HTMLIFrameElement | null>(null);
   // The web view's identity across rebuilds: created once for the page.
   const [frameKey] = useState(() => `web-${entry.id}`);
-  const [attrs] = useState(() => iframeAttributes(firstUrl, webSettings, (origin) => (isOwnPage(origin, ownOrigins()) ? 'grant' : 'deny')));
+  // Camera and microphone for own pages only, whichever page the frame shows.
+  const [attrs] = useState(() => iframeAttributes(webSettings, ownOrigins()));
   const alive = useRef(true);
 
   useLayoutEffect(() => {
@@ -242,8 +243,9 @@ export function AppWebPage({ title, url: firstUrl, hasBottomSafe = true, hasTopS
           position: 'relative',
           flex: 1,
           minHeight: 0,
-          paddingTop: hasTopSafe && !hasBar ? 'env(safe-area-inset-top, 0px)' : 0,
-          paddingBottom: hasBottomSafe ? 'env(safe-area-inset-bottom, 0px)' : 0,
+          // Margins, not padding: the stack's top (line, strip, floating back) stays below the status bar.
+          marginTop: hasTopSafe && !hasBar ? 'env(safe-area-inset-top, 0px)' : 0,
+          marginBottom: hasBottomSafe ? 'env(safe-area-inset-bottom, 0px)' : 0,
         }}
       >
         {loadable && kind === 'iframe' && (

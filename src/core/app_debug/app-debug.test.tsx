@@ -198,8 +198,14 @@ describe('the request log', () => {
     expect(requestLog.find((e) => e.id === 11)?.failed).toBeUndefined();
   });
 
-  it('shows the Authorization header and secret reply fields masked', async () => {
-    requestLog.replace([entry(1, true, { response: '{"code":0,"data":{"token":"reply-token-0123456789abcdef"}}' }), entry(2, false)]);
+  it('shows the Authorization header, the SMS code and secret reply fields masked', async () => {
+    requestLog.replace([
+      entry(1, true, {
+        body: { mobile: '13912345678', code: '480917' },
+        response: '{"code":0,"data":{"token":"reply-token-0123456789abcdef"}}',
+      }),
+      entry(2, false),
+    ]);
     prepareRequestLog();
     render(<NavHost />);
     await act(async () => void nav.to(RequestLogPage));
@@ -210,6 +216,8 @@ describe('the request log', () => {
     expect(page.textContent).toContain('Bearer ');
     expect(page.textContent).not.toContain('server-token-0123456789abcdef');
     expect(page.textContent).not.toContain('reply-token-0123456789abcdef');
+    expect(page.querySelector('[data-part="body"]')?.textContent).toContain('13912345678');
+    expect(page.textContent).not.toContain('480917');
   });
 });
 
@@ -239,5 +247,23 @@ describe('developer list pages', () => {
     expect(written).toEqual(['{"lat":1.5}']);
     expect(devSnacks.queue[0].bg).toBe('rgba(255, 152, 0, 0.4)');
     AppLocPage.ls.splice(0);
+  });
+
+  it('shows and copies an entry with its secrets masked', async () => {
+    const written: string[] = [];
+    Object.defineProperty(navigator, 'clipboard', { value: { writeText: async (t: string) => void written.push(t) }, configurable: true });
+    AppDebug._req.push({ path: '/app/customer/x', token: 'server-token-0123456789abcdef' });
+    render(<NavHost />);
+    await act(async () => void nav.to(AppRequestPage));
+    const row = screen.getByTestId('dev-list').children[0];
+    expect(row).toHaveTextContent('/app/customer/x');
+    expect(row.textContent).not.toContain('server-token-0123456789abcdef');
+    await act(async () => {
+      fireEvent.click(row);
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(written).toHaveLength(1);
+    expect(written[0]).toContain('/app/customer/x');
+    expect(written[0]).not.toContain('server-token-0123456789abcdef');
   });
 });

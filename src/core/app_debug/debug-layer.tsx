@@ -50,10 +50,13 @@ function useFrameRect() {
   useEffect(() => {
     const on = () => setRect(frameRect());
     window.addEventListener('resize', on);
-    const t = setInterval(on, 1000);
+    // The frame changes size only with the window or its own layout: watched, not polled.
+    const frame = document.querySelector('.app-frame');
+    const watch = frame && typeof ResizeObserver !== 'undefined' ? new ResizeObserver(on) : null;
+    if (frame) watch?.observe(frame);
     return () => {
       window.removeEventListener('resize', on);
-      clearInterval(t);
+      watch?.disconnect();
     };
   }, []);
   return rect;

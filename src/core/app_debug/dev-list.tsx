@@ -1,16 +1,18 @@
 // The list shown by the developer log pages: one row per entry, tap to copy its text form. Plain pixels.
 
+import { writeClipboard } from '@/extension/string';
 import { DevBar } from './dev-bar';
-import { copyText } from './dev-bar';
 import { showDevSnack } from './dev-snack';
 import { ensureDebugLayer } from './debug-layer';
+import { maskText, maskTree } from './mask';
 
+/** An entry's text form, with any secret in it masked (so neither the row nor the clipboard has it). */
 export function textFormOf(v: unknown): string {
   if (v === null || v === undefined) return 'null';
-  if (typeof v === 'string') return v;
+  if (typeof v === 'string') return maskText(v, { space: 0 });
   if (typeof v === 'object') {
     try {
-      return JSON.stringify(v);
+      return JSON.stringify(maskTree(v));
     } catch {
       return String(v);
     }
@@ -20,7 +22,7 @@ export function textFormOf(v: unknown): string {
 
 /** Copies an entry and says so. */
 export async function copyEntry(v: unknown): Promise<void> {
-  await copyText(textFormOf(v));
+  await writeClipboard(textFormOf(v));
   ensureDebugLayer();
   showDevSnack({
     ms: 3000,

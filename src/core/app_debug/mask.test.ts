@@ -54,4 +54,19 @@ describe('masking in the developer views', () => {
     expect(out).toContain('x/y.jpg');
     expect(out).not.toContain('Zm9vYmFyYmF6cXV4MTIzNDU2');
   });
+
+  it('hides the one-time SMS code of a request, keeps reply codes and nested item codes', () => {
+    const body = { mobile: '13912345678', code: '480917' };
+    const shown = maskedDisplay(body, { request: true });
+    expect(shown).toContain('13912345678');
+    expect(shown).not.toContain('480917');
+    expect(maskText('{"mobile":"13912345678","code":480917}', { request: true })).not.toContain('480917');
+    expect(maskText('https://api.example/app/customer/uc/auth/codeLogin?mobile=139&code=654321', { request: true })).not.toContain(
+      '654321',
+    );
+    // The booking payload names its items by `code`; a reply's `code` is its result code.
+    const booking = maskedDisplay({ service_order_item_info: [{ code: 'flower_color', value: '1' }] }, { request: true });
+    expect(booking).toContain('flower_color');
+    expect(maskText('{"code":0,"message":"ok"}')).toContain('"code": 0');
+  });
 });

@@ -11,6 +11,22 @@ export function isSecretKey(key: string): boolean {
   return secretKey.test(key.replace(/[-_]/g, ''));
 }
 
+/**
+ * Top-level fields of a request (its body and query) that carry the one-time SMS code of the sign-in.
+ * Only on the request side and only at the top: a reply's `code` is the envelope's result code, and the
+ * `code` of nested booking items is an item's name.
+ */
+const requestSecretKey = /^(code|smscode|verifycode|verificationcode)$/i;
+
+function isRequestSecretKey(key: string): boolean {
+  return requestSecretKey.test(key.replace(/[-_]/g, ''));
+}
+
+export interface MaskOptions {
+  /** The value is a request's body or query: its top-level one-time code is a secret too. */
+  request?: boolean;
+}
+
 /** A secret shown by its length and a few characters at each end. */
 export function maskSecret(value: string): string {
   if (value === '') return '';
@@ -31,13 +47,14 @@ function maskValue(key: string, v: unknown): unknown {
 }
 
 /** A copy of a JSON-like value with every secret field masked (at any depth). */
-export function maskTree(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskTree);
+export function maskTree(value: unknown, opts: MaskOptions = {}): unknown {
+  const secret = (k: string) => isSecretKey(k) || (opts.request === true && isRequestSecretKey(k));
+  if (Array.isArray(value)) return value.map((v) => maskTree(v));
   if (value && typeof value === 'object' && !isLosslessNumber(value)) {
     if (typeof FormData !== 'undefined' && value instanceof FormData) {
       const out: Record<string, unknown> = {};
       value.forEach((v, k) => {
-        out[k] = typeof v === 'string' ? (isSecretKey(k) ? maskValue(k, v) : v) : `[file ${(v as File).name ?? ''}]`;
+        out[k] = typeof v === 'string' ? (secret(k) ? maskValue(k, v) : v) : `[file ${(v as File).name ?? ''}]`;
       });
       return out;
     }
@@ -46,29 +63,34 @@ export function maskTree(value: unknown): unknown {
     if (proto !== Object.prototype && proto !== null) return value;
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-      out[k] = isSecretKey(k) && (typeof v !== 'object' || v === null || isLosslessNumber(v)) ? maskValue(k, v) : maskTree(v);
+      out[k] = secret(k) && (typeof v !== 'object' || v === null || isLosslessNumber(v)) ? maskValue(k, v) : maskTree(v);
     }
     return out;
   }
   return value;
 }
 
-/** A text that may hold JSON: masked field by field; other text by a key pattern (query strings, forms). */
-export function maskText(text: string): string {
+/**
+ * A text that may hold JSON: masked field by field (shown indented by `space`, or compact with 0); other
+ * text by a key pattern (query strings, forms).
+ */
+export function maskText(text: string, opts: MaskOptions & { space?: number } = {}): string {
+  const { space = 2 } = opts;
+  const secret = (k: string) => isSecretKey(k) || (opts.request === true && isRequestSecretKey(k));
   const t = text.trim();
   if (t.startsWith('{') || t.startsWith('[')) {
     try {
-      return stringify(maskTree(parse(t)), undefined, 2) ?? text;
+      return stringify(maskTree(parse(t), opts), undefined, space > 0 ? space : undefined) ?? text;
     } catch {
       // not JSON after all
     }
   }
   return text
     .replace(/("([\w-]+)"\s*:\s*)"((?:[^"\\]|\\.)*)"/g, (all, head: string, key: string, v: string) =>
-      isSecretKey(key) ? `${head}"${maskValue(key, v) as string}"` : all,
+      secret(key) ? `${head}"${maskValue(key, v) as string}"` : all,
     )
     .replace(/([?&]|^)([\w-]+)=([^&#\s]*)/g, (all, sep: string, key: string, v: string) =>
-      isSecretKey(key) ? `${sep}${key}=${maskSecret(decodeURIComponentSafe(v))}` : all,
+      secret(key) ? `${sep}${key}=${maskSecret(decodeURIComponentSafe(v))}` : all,
     );
 }
 
@@ -81,11 +103,11 @@ function decodeURIComponentSafe(v: string): string {
 }
 
 /** Any logged value as masked display text. */
-export function maskedDisplay(value: unknown): string {
+export function maskedDisplay(value: unknown, opts: MaskOptions = {}): string {
   if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return maskText(value);
+  if (typeof value === 'string') return maskText(value, opts);
   try {
-    return stringify(maskTree(value), undefined, 2) ?? '';
+    return stringify(maskTree(value, opts), undefined, 2) ?? '';
   } catch {
     return String(value);
   }

@@ -58,14 +58,14 @@ const Row = observer(function Row({ e }: { e: RequestLogEntry }) {
           <span style={{ fontSize: 11, color: '#999', marginLeft: 'auto' }}>{time}</span>
         </div>
         <div data-part="url" style={{ fontSize: 12, wordBreak: 'break-all', color: '#333' }}>
-          {maskText(e.url)}
+          {maskText(e.url, { request: true })}
         </div>
       </div>
       {open && (
         <div>
           <Section name="headers" text={maskedDisplay(maskHeaders(e.headers))} />
-          <Section name="params" text={maskedDisplay(e.params)} />
-          <Section name="body" text={maskedDisplay(e.body)} />
+          <Section name="params" text={maskedDisplay(e.params, { request: true })} />
+          <Section name="body" text={maskedDisplay(e.body, { request: true })} />
           <Section name="response" text={maskedDisplay(e.response)} />
         </div>
       )}
