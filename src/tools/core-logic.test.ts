@@ -372,6 +372,18 @@ describe('WeChat Pay', () => {
     expect(c.orderChangeTick).toBe(2);
   });
 
+  it('a response that comes before WeChat has answered the pay call still ends the payment', async () => {
+    replies.set(corePaths.payOrder, () => ({ pay_data: payData('wx_prepay') }));
+    pay.wechat.pay = async () => {
+      pay.emit({ type: 'pay', errCode: 0 });
+      return true;
+    };
+    const c = new CoreLogic();
+    expect(await settle(c.req_payOrder(2, 'O1', '', false))).toBe(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(c.orderChangeTick).toBe(1);
+  });
+
   it('ignores responses that are not payments', async () => {
     const c = new CoreLogic();
     await c.initWeChat();
