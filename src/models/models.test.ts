@@ -418,6 +418,9 @@ describe('chat cards', () => {
     expect(cardTip(card)).toBe('请确认服务地址及上门时间');
     expect(cardTip(readChatCard('{"type":"order_confirm","data":{"tip":"改期"}}')!)).toBe('改期');
     expect(cardTip(readChatCard('{"type":"other"}')!)).toBe('');
+    // A type that names a property of every object still has no headline.
+    for (const type of ['constructor', 'toString', '__proto__'])
+      expect(cardTip(readChatCard(`{"type":"${type}"}`)!)).toBe('');
     for (const bad of [undefined, '', 'not json', '[1]', '"text"']) expect(readChatCard(bad)).toBeNull();
   });
 

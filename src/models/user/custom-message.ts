@@ -84,7 +84,9 @@ export const CARD_DEFAULT_TIPS: Readonly<Record<string, string>> = {
 
 /** The card's headline: its own `tip`, or its type's default headline when the tip is empty. */
 export function cardTip(card: CustomMessage): string {
-  return card.data.tip !== '' ? card.data.tip : (CARD_DEFAULT_TIPS[card.type] ?? '');
+  if (card.data.tip !== '') return card.data.tip;
+  // Own keys only: a type such as "constructor" has no headline.
+  return Object.hasOwn(CARD_DEFAULT_TIPS, card.type) ? CARD_DEFAULT_TIPS[card.type] : '';
 }
 
 /**

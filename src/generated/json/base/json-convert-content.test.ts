@@ -187,6 +187,12 @@ describe('fromJsonAsT', () => {
     expect(jsonConvert.convert(K.record(OrderConfig), j('{"label_list":3}'))).toBeUndefined();
   });
 
+  it('gives a list of records the app made back unchanged', () => {
+    const made = [new KeyVal(), new KeyVal()];
+    expect(JsonConvert.fromJsonAsT(K.records(KeyVal), made)).toBe(made);
+    expect(() => JsonConvert.fromJsonAsT(K.records(OrderConfig), made)).toThrow();
+  });
+
   it('gives plain maps and lists back unchanged', () => {
     const obj = j('{"a":[1]}');
     const arr = j('[1,"x",null]');
@@ -239,6 +245,10 @@ describe('registry', () => {
     expect(kindByName('ProfileEntity')).toBe(K.record(ProfileEntity));
     expect(kindByName('bool')).toBe(K.bool);
     expect(kindByName('Nope')).toBeUndefined();
+    expect(kindByName('Map<String, String>')).toBe(K.map);
+    // Every kind is found again by the name its diagnostic lines use.
+    for (const k of [K.text, K.int, K.real, K.bool, K.dateTime, K.map, K.list, K.records(OrderItem)])
+      expect(kindByName(k.name)).toBe(k);
   });
 });
 

@@ -251,8 +251,8 @@ function isAlready(kind: Kind<unknown>, v: unknown): boolean {
     case 'record':
       return v instanceof kind.cls!;
     case 'records':
-      // A decoded array is never a typed list, even an empty one; it is read element by element.
-      return false;
+      // Records the app made already are the list; a decoded array (empty ones too) is read element by element.
+      return Array.isArray(v) && v.length > 0 && v.every((e) => e instanceof kind.cls!);
     default:
       // Numbers go through convert, which gives them back as they are when they fit.
       return false;
@@ -270,14 +270,16 @@ const SCALAR_KINDS: Record<string, Kind<unknown>> = {
   DateTime: K.dateTime,
   Map: K.map,
   List: K.list,
+  [K.list.name]: K.list,
 };
 
 /**
- * A kind by its name: "String", "int", "double", "bool", "DateTime", "Map", "List", a registered
- * class ("KeyVal") or a list of one ("List<KeyVal>").
+ * A kind by its name: "String", "int", "double", "bool", "DateTime", "Map" (or any "Map<…>"),
+ * "List" (or "List<dynamic>"), a registered class ("KeyVal") or a list of one ("List<KeyVal>").
  */
 export function kindByName(name: string): Kind<unknown> | undefined {
   if (Object.hasOwn(SCALAR_KINDS, name)) return SCALAR_KINDS[name];
+  if (name.startsWith('Map<')) return K.map;
   const m = /^List<(\w+)>$/.exec(name);
   const cls = jsonConvert.convertFuncMap.classes.get(m ? m[1] : name);
   if (!cls) return undefined;

@@ -417,6 +417,19 @@ function cloneJson(v: unknown): unknown {
   return v;
 }
 
+/** A list of raw values: the member must be a list; the elements that `keep` accepts are taken as they are. */
+function valueList<T>(kindName: string, keep: (e: unknown) => e is T): Field<T[]> {
+  return {
+    kindName,
+    init: () => [],
+    read(raw, key) {
+      const items = listMember(raw, key);
+      return items ? items.filter(keep) : KEEP;
+    },
+    write: (v) => v.map(cloneJson) as T[],
+  };
+}
+
 function writeRecordValue(v: unknown): unknown {
   return isRecord(v) ? v.toJson() : v;
 }
@@ -494,46 +507,16 @@ export const F = {
   },
 
   /** A list of values kept exactly as decoded, nulls included. */
-  values(): Field<unknown[]> {
-    return {
-      kindName: 'values',
-      init: () => [],
-      read(raw, key) {
-        const items = listMember(raw, key);
-        return items ? [...items] : KEEP;
-      },
-      write: (v) => v.map(cloneJson),
-    };
-  },
+  values: (): Field<unknown[]> => valueList('values', (_e): _e is unknown => true),
 
   /**
    * A list of values whose elements the screens use as objects: elements that are not JSON
    * objects (null, text, numbers) are dropped instead of reaching a view.
    */
-  objectValues(): Field<JsonObject[]> {
-    return {
-      kindName: 'objectValues',
-      init: () => [],
-      read(raw, key) {
-        const items = listMember(raw, key);
-        return items ? items.filter(isJsonObject) : KEEP;
-      },
-      write: (v) => v.map(cloneJson),
-    };
-  },
+  objectValues: (): Field<JsonObject[]> => valueList('objectValues', isJsonObject),
 
   /** A list of values whose elements the screens use as text: only string elements are kept. */
-  textValues(): Field<string[]> {
-    return {
-      kindName: 'textValues',
-      init: () => [],
-      read(raw, key) {
-        const items = listMember(raw, key);
-        return items ? items.filter((e): e is string => typeof e === 'string') : KEEP;
-      },
-      write: (v) => [...v],
-    };
-  },
+  textValues: (): Field<string[]> => valueList('textValues', (e): e is string => typeof e === 'string'),
 
   /**
    * A map from text to values. The member must be a JSON object (missing or null included: the
