@@ -269,3 +269,26 @@ test('the agreement link opens the in-app web page; coming back keeps the tick',
   await expect(consent).toBeVisible();
   await expect(consent.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
 });
+
+test('a sign-out before the 3 s and 5 s steps cancels them; signing in again runs them for the new shell only', async ({
+  page,
+  standIn,
+}) => {
+  test.setTimeout(40_000);
+  const chatSignIns = () => standIn.requests('/app/customer/message/im_message/getUserSign').length;
+  // Every request answers 401, so the tab shell's first request signs the customer out at once.
+  standIn.rule({ path: '/app/customer/*', code: 401, message: '请重新登录' });
+  await startWith(page, standIn.url, { check: true, mobile: '13912345678', own: { token: 'old-token' } });
+  await expect(page.locator('.login-page')).toBeVisible({ timeout: 2500 });
+  const signedOut = Date.now();
+  standIn.ctx.rules.splice(0);
+  await signIn(page);
+  await expect(page.locator('.tab-page')).toBeVisible({ timeout: 8000 });
+  const shellShown = Date.now();
+  // The first shell's 5 s step would have fallen in this time, on the sign-in page or the new shell.
+  await page.waitForTimeout(Math.max(0, signedOut + 5500 - Date.now()));
+  expect(chatSignIns()).toBe(0);
+  // The new shell's own 5 s step.
+  await expect.poll(chatSignIns, { timeout: 8000 }).toBeGreaterThan(0);
+  expect(Date.now() - shellShown).toBeGreaterThan(4500);
+});
