@@ -87,6 +87,10 @@ test('images and the empty view', async ({ page }) => {
   await open(page, 'images');
   await expect(page.getByText('页面跑空啦，暂无数据！')).toBeVisible();
   await expect(page.getByText('刷新一下')).toBeVisible();
+  // A web picture that cannot be loaded keeps its grey placeholder.
+  const web = page.locator('[data-testid="co-image"][data-kind="web"]');
+  await expect(web.locator('img')).toHaveJSProperty('complete', true);
+  await expect(web.locator('[data-part="placeholder"]')).toBeVisible();
   await shot(page, 'images');
 });
 

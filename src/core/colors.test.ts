@@ -1,3 +1,4 @@
+import { LosslessNumber } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
 import { C, Color, rgba } from './colors';
 
@@ -21,6 +22,8 @@ describe('C.hex', () => {
     [1.5, 'FF000015'], // the point is removed
     ['Symbol("#3BC58B")', 'FF3BC58B'],
     ['#3BC58B0', 'FFBC58B0'], // seven digits get FF in front, the low 24 bits count
+    [new LosslessNumber('4282107275'), 'FF3BC58B'], // a whole number from a reply, taken as is
+    ['4282107275', 'FF107275'], // the same digits as text are hexadecimal digits
   ])('%j gives %s', (input, want) => {
     expect(hex(input)).toBe(want);
   });

@@ -1,6 +1,8 @@
 // The app's colours: an opaque-by-default ARGB value that renders as CSS, the colour reader for server
 // colours, and the named colours of the palette.
 
+import { isLosslessNumber } from 'lossless-json';
+
 /** A colour as one 32-bit ARGB value (0xAARRGGBB), usable wherever CSS wants a colour through `.css`. */
 export class Color {
   readonly value: number;
@@ -99,6 +101,9 @@ export class C {
       n = value;
     } else if (typeof value === 'bigint') {
       n = Number(value & 0xffffffffn);
+    } else if (isLosslessNumber(value) && /^[+-]?\d+$/.test(value.value)) {
+      // A whole number straight from a reply's lossless decoding is a number too, not a text.
+      n = Number(BigInt(value.value) & 0xffffffffn);
     } else {
       let text = String(value).trim();
       for (const part of removed) text = text.split(part).join('');

@@ -144,7 +144,7 @@ function Images() {
       <div style={row}>
         <CoImage src="" />
         <CoImage src="asset/ima/no_data_.png" width={120} height={90} circular={10} fit="contain" />
-        <CoImage src="https://picsum.hortelo.invalid/200" size={60} circular={30} />
+        <CoImage src={`${location.origin}/no-such-picture.png`} size={60} circular={30} />
         <CoImage src="asset/ima/ic_copy.png" size={30} />
       </div>
       <div style={{ background: '#fff', borderRadius: u(8) }}>
