@@ -57,6 +57,40 @@ function checkPhone(phone: string): boolean {
   return true;
 }
 
+/** A text field of the form; the keyboard goes away once the text reaches the `full` length. */
+function Field({
+  testId,
+  hint,
+  autoComplete,
+  value,
+  full,
+  onChange,
+}: {
+  testId: string;
+  hint: string;
+  autoComplete: string;
+  value: string;
+  full: number;
+  onChange: (v: string) => void;
+}) {
+  return (
+    <input
+      className="auth-input"
+      data-testid={testId}
+      placeholder={hint}
+      inputMode="numeric"
+      autoComplete={autoComplete}
+      value={value}
+      style={{ fontSize: fu(15) }}
+      onChange={(e) => {
+        const v = e.target.value;
+        onChange(v);
+        if (v.length >= full) dismissKeyboard();
+      }}
+    />
+  );
+}
+
 const box: CSSProperties = {
   height: u(50),
   marginTop: u(16),
@@ -212,19 +246,13 @@ export function LoginPage() {
           </div>
           <div style={{ padding: `${u(36)} ${u(30)} 0`, flex: 'none' }}>
             <div style={box}>
-              <input
-                className="auth-input"
-                data-testid="login-phone"
-                placeholder="手机号"
-                inputMode="numeric"
+              <Field
+                testId="login-phone"
+                hint="手机号"
                 autoComplete="tel"
                 value={phone}
-                style={{ fontSize: fu(15) }}
-                onChange={(e) => {
-                  const v = e.target.value;
-                  setPhone(v);
-                  if (v.length > 10) dismissKeyboard();
-                }}
+                full={11}
+                onChange={setPhone}
               />
               <div
                 role="button"
@@ -254,19 +282,13 @@ export function LoginPage() {
               </div>
             </div>
             <div style={box}>
-              <input
-                className="auth-input"
-                data-testid="login-code"
-                placeholder="验证码"
-                inputMode="numeric"
+              <Field
+                testId="login-code"
+                hint="验证码"
                 autoComplete="one-time-code"
                 value={code}
-                style={{ fontSize: fu(15) }}
-                onChange={(e) => {
-                  const v = e.target.value;
-                  setCode(v);
-                  if (v.length > 5) dismissKeyboard();
-                }}
+                full={6}
+                onChange={setCode}
               />
               <CoButton
                 testId="login-code-button"
