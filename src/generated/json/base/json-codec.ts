@@ -37,7 +37,7 @@ export class JsonReal {
 }
 
 /** True for a real that must be wrapped to stay a real: whole values and non-finite ones. */
-export function needsRealWrap(n: number): boolean {
+function needsRealWrap(n: number): boolean {
   return Number.isInteger(n) || !Number.isFinite(n);
 }
 
