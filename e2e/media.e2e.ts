@@ -1,8 +1,10 @@
 // The media tools in Chromium against the stand-in: picking and uploading through the picker, the
 // in-app camera over Chromium's fake camera, the viewer, file opening and the cache. The tools are
-// mounted by a small test page (e2e/media-harness), built once per run into test-results/.
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+// mounted by a small test page (e2e/media-harness), built into test-results/ when its sources change.
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import config from '../playwright.config';
@@ -18,48 +20,95 @@ test.use({
   permissions: ['camera'],
 });
 
-const outDir = resolve('test-results/media-harness');
-const marker = join(outDir, '.built-by');
-const lock = `${outDir}.lock`;
+// The harness page is built from the sources into a folder named by a digest of everything the
+// build reads, so a rerun over unchanged sources builds nothing. A build goes into a folder of its
+// own and is renamed into place when complete: a page is never served from a half-written folder,
+// and runs over different sources (other checkouts of the tree, edits in between) keep theirs.
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const buildsDir = join(root, 'test-results', 'media-harness');
+const inputs = ['src', 'public', 'e2e/media-harness', 'vite.config.ts', 'tsconfig.json', 'package-lock.json', '.env', '.env.standin'];
 
-// One build per run: the first worker builds, the others wait for its marker.
-async function buildHarness(): Promise<void> {
-  const run = String(process.ppid);
-  const built = () => existsSync(marker) && readFileSync(marker, 'utf8') === run;
-  if (built()) return;
-  let mine = false;
+function digestOfInputs(): string {
+  const h = createHash('sha256');
+  const walk = (path: string) => {
+    if (!existsSync(path)) return;
+    if (statSync(path).isDirectory()) {
+      for (const name of readdirSync(path).sort()) walk(join(path, name));
+      return;
+    }
+    h.update(relative(root, path)).update('\0').update(readFileSync(path)).update('\0');
+  };
+  for (const i of inputs) walk(join(root, i));
+  return h.digest('hex').slice(0, 16);
+}
+
+let outDir = '';
+
+function alive(pid: number): boolean {
   try {
-    mkdirSync(lock, { recursive: false });
-    mine = true;
-  } catch {
-    mine = false;
+    process.kill(pid, 0);
+    return true;
+  } catch (e) {
+    return (e as NodeJS.ErrnoException).code === 'EPERM';
   }
-  if (!mine) {
-    for (let i = 0; i < 1200 && !built(); i++) await new Promise((r) => setTimeout(r, 100));
-    if (built()) return;
-    rmSync(lock, { recursive: true, force: true });
-    return buildHarness();
+}
+
+async function buildHarness(): Promise<string> {
+  const key = digestOfInputs();
+  const dir = join(buildsDir, key);
+  const done = () => existsSync(join(dir, 'index.html'));
+  const lock = join(buildsDir, `${key}.lock`);
+  mkdirSync(buildsDir, { recursive: true });
+  // One worker builds; the others wait for its folder, or take over when it died.
+  for (;;) {
+    if (done()) return dir;
+    try {
+      mkdirSync(lock);
+      writeFileSync(join(lock, 'pid'), String(process.pid));
+      break;
+    } catch {
+      await new Promise((r) => setTimeout(r, 200));
+      let owner = 0;
+      let age = 0;
+      try {
+        age = Date.now() - statSync(lock).mtimeMs;
+        owner = Number(readFileSync(join(lock, 'pid'), 'utf8'));
+      } catch {
+        // The lock is being taken or released right now.
+      }
+      // A builder that died, or one that died before it could even write its pid.
+      if ((owner > 0 && !alive(owner)) || (owner === 0 && age > 30_000)) rmSync(lock, { recursive: true, force: true });
+    }
   }
+  const tmp = join(buildsDir, `${key}.tmp-${process.pid}`);
   try {
+    if (done()) return dir;
     const { build } = await import('vite');
     await build({
-      configFile: resolve('vite.config.ts'),
-      root: resolve('e2e/media-harness'),
-      envDir: resolve('.'),
-      publicDir: resolve('public'),
+      configFile: join(root, 'vite.config.ts'),
+      root: join(root, 'e2e/media-harness'),
+      envDir: root,
+      publicDir: join(root, 'public'),
       mode: 'standin',
       logLevel: 'warn',
-      build: { outDir, emptyOutDir: true },
+      build: { outDir: tmp, emptyOutDir: true },
     });
-    writeFileSync(marker, run);
+    renameSync(tmp, dir);
+    // Builds of other sources that nobody used for an hour go.
+    for (const name of readdirSync(buildsDir)) {
+      const p = join(buildsDir, name);
+      if (name !== key && Date.now() - statSync(p).mtimeMs > 3_600_000) rmSync(p, { recursive: true, force: true });
+    }
+    return dir;
   } finally {
+    rmSync(tmp, { recursive: true, force: true });
     rmSync(lock, { recursive: true, force: true });
   }
 }
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
-  await buildHarness();
+  outDir = await buildHarness();
 });
 
 const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png' };
@@ -68,7 +117,7 @@ async function openHarness(page: Page, base: string, query = ''): Promise<void> 
   await page.route('**/__media/**', async (route) => {
     const path = new URL(route.request().url()).pathname.replace(/^\/__media\//, '') || 'index.html';
     const file = join(outDir, path);
-    if (!file.startsWith(outDir) || !existsSync(file)) return route.fulfill({ status: 404, body: '' });
+    if (!file.startsWith(outDir + sep) || !existsSync(file)) return route.fulfill({ status: 404, body: '' });
     const ext = file.slice(file.lastIndexOf('.'));
     return route.fulfill({ status: 200, body: readFileSync(file), contentType: types[ext] ?? 'application/octet-stream' });
   });

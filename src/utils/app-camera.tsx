@@ -93,10 +93,9 @@ export function AppCamera() {
         const [min, max] = await Promise.all([c.getMinZoomLevel(), c.getMaxZoomLevel()]);
         zoom.current = { min, max, current: clamp(c.zoom, min, max), base: clamp(c.zoom, min, max) };
       } catch (e) {
-        const { code, description } = errorParts(e);
+        const { code } = errorParts(e);
         if (messages[code]) showInSnackBar(messages[code]);
         else showCameraException(e);
-        void description;
       }
       if (alive.current) rebuild((n) => n + 1);
     },

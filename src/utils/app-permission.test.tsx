@@ -42,6 +42,7 @@ describe('isGranted', () => {
     ['granted at the second prompt', 'denied', ['denied', 'granted'], true, { prompts: 2, settings: 0 }],
     ['refused twice: one settings dialog', 'denied', ['denied', 'denied'], false, { prompts: 2, settings: 1, cancel: false }],
     ['refused, then never again', 'denied', ['denied', 'permanentlyDenied'], false, { prompts: 2, settings: 1, cancel: true }],
+    ['refused, then limited at the second prompt', 'denied', ['denied', 'limited'], false, { prompts: 2, settings: 1, cancel: false }],
     ['permanently denied', 'permanentlyDenied', ['permanentlyDenied'], false, { prompts: 1, settings: 1, cancel: true }],
     ['restricted', 'denied', ['restricted'], false, { prompts: 1, settings: 1, cancel: false }],
     ['limited at the prompt', 'denied', ['limited'], false, { prompts: 1, settings: 0 }],

@@ -39,6 +39,8 @@ export class AppPermission {
   requestCount = 0;
   /** The last answer about notifications. */
   notificationsEnabled = false;
+  /** How many settings dialogs this object has shown. */
+  private settingsShown = 0;
 
   /**
    * Whether the permission is granted, asking for it when it is not. `hasCancel` offers "取消" in the
@@ -67,14 +69,18 @@ export class AppPermission {
     switch (answer) {
       case 'granted':
         return true;
-      case 'denied':
+      case 'denied': {
         if (this.requestCount > 1) {
           this.alertOpenAppSettings(p, hasCancel);
           return false;
         }
-        // One more prompt. A refusal there has already shown the settings dialog, so it is not shown
-        // a second time here.
-        return this.isGranted(p, { hasCancel });
+        // One more prompt. A refusal there has usually shown the settings dialog already: the
+        // customer gets one, never two.
+        const shownBefore = this.settingsShown;
+        const again = await this.isGranted(p, { hasCancel });
+        if (!again && this.settingsShown === shownBefore) this.alertOpenAppSettings(p, hasCancel);
+        return again;
+      }
       case 'restricted':
         this.alertOpenAppSettings(p, hasCancel);
         return false;
@@ -135,6 +141,7 @@ export class AppPermission {
    * refused, opens the settings 200 ms later and stays; "取消" (when offered) closes the dialog.
    */
   alertOpenAppSettings(p: Permission, hasCancel: boolean): AlertHandle {
+    this.settingsShown += 1;
     const t = alertPermissionTitles(p);
     const adapter = permissions();
     const handle: AlertHandle = KitView.alert(`当前无${t.name}权限，${t.message}`, {
