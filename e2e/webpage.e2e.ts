@@ -77,8 +77,15 @@ test('signed in, an own page receives the token and the developer flag; "callApp
 });
 
 test('the developer overlay: 15 taps show the button, the environment switch ends signed out on sign-in', async ({ page, standIn }) => {
+  const loaded: string[] = [];
+  page.on('request', (r) => loaded.push(r.url()));
   await startWith(page, standIn.url, { check: true, own: { token: '' }, mobile: '13912345678' });
-  await tapSlogan(page, 12);
+  // Nothing of the developer layer loads or mounts at start-up, nor before the countdown speaks.
+  await tapSlogan(page, 11);
+  await page.waitForTimeout(300);
+  await expect(page.locator('.app-debug-layer')).toHaveCount(0);
+  expect(loaded.filter((u) => /debug-layer|overlay-views/.test(u))).toEqual([]);
+  await tapSlogan(page, 1);
   await expect(page.getByTestId('dev-snackbar')).toContainText('进入开发者模式。还需3次');
   await tapSlogan(page, 3);
   const bug = page.getByTestId('app-debug-bug');
@@ -162,5 +169,7 @@ test('the request log lists the sign-in page requests', async ({ page, standIn }
   await expect(log.getByTestId('request-log-row').first()).toContainText('/app/customer/');
   await log.getByTestId('request-log-row').first().getByRole('button').click();
   await expect(log.locator('[data-part="body"]')).toContainText('13912345678');
+  // The one-time code is masked.
+  await expect(log.locator('[data-part="body"]')).toContainText('"code": "****"');
   await shot(page, 'webpage-request-log');
 });

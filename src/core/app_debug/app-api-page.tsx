@@ -10,7 +10,7 @@ import { MainText } from '@/widgets/main-text';
 import { DevBar, devTitleColor } from './dev-bar';
 import { showDevNote } from './dev-snack';
 import { maskTree } from './mask';
-import { ensureDebugLayer } from './debug-layer';
+import { ensureDebugLayer } from './app-debug';
 
 /** The stored profile as one JSON text, its two token fields masked. */
 export function maskedProfileText(): string {
@@ -22,7 +22,7 @@ export function maskedProfileText(): string {
 export async function switchEnvironment(index: number, rebuild?: () => void): Promise<void> {
   if (index === Env.indexUrl) return;
   Env.indexUrl = index;
-  ensureDebugLayer();
+  void ensureDebugLayer();
   showDevNote('提示', '切换环境后需要重新登录');
   rebuild?.();
   await Global().clear();

@@ -10,7 +10,7 @@ vi.mock('@/platform/kv', () => ({
   kvRemove: async (k: string) => void store.delete(k),
 }));
 
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { nav } from '@/core/nav';
 import { NavHost } from '@/core/nav-host';
@@ -64,6 +64,14 @@ describe('the tap counter', () => {
     expect(overlayState.placement?.edge).toBe('left');
     expect(AppDebug.taps).toBe(0);
     expect(devSnacks.queue).toHaveLength(3);
+  });
+
+  it('mounts nothing over the app until the hidden entry speaks (tap 12)', async () => {
+    for (let i = 1; i <= 11; i++) await tap();
+    expect(document.querySelector('.app-debug-layer')).toBeNull();
+    await tap();
+    await waitFor(() => expect(document.querySelector('.app-debug-layer')).not.toBeNull());
+    expect(await screen.findByTestId('dev-snackbar')).toHaveTextContent('进入开发者模式。还需3次');
   });
 
   it('with the mode on, taps are silent and the 15th removes the button with a red message', async () => {

@@ -2,10 +2,33 @@
 // 15 more take it away. Held in memory only; a restart starts with the mode off.
 
 import { action, makeObservable, observable } from 'mobx';
-import { createElement, type ReactNode } from 'react';
+import { createElement, lazy, type ReactNode } from 'react';
 import { showDevSnack } from './dev-snack';
-import { ensureDebugLayer, frameSize } from './debug-layer';
-import { BugButton } from './overlay-views';
+
+// The layer, its views and the developer pages are loaded the first time the hidden entry asks for them,
+// so nothing of them is loaded, mounted or running at start-up.
+const BugButton = lazy(() => import('./overlay-views').then((m) => ({ default: m.BugButton })));
+
+/** Mounts the developer layer above the app (its own root), loading it the first time. */
+export function ensureDebugLayer(): Promise<void> {
+  return import('./debug-layer').then((m) => m.mountDebugLayer());
+}
+
+/** The app's screen: the portrait frame when there is one, else the window. */
+export function frameRect(): { left: number; top: number; width: number; height: number } {
+  const el = typeof document !== 'undefined' ? document.querySelector('.app-frame') : null;
+  if (el) {
+    const r = el.getBoundingClientRect();
+    if (r.width > 0 && r.height > 0) return { left: r.left, top: r.top, width: r.width, height: r.height };
+  }
+  const w = typeof window !== 'undefined' ? window : undefined;
+  return { left: 0, top: 0, width: w?.innerWidth ?? 375, height: w?.innerHeight ?? 667 };
+}
+
+export function frameSize(): { width: number; height: number } {
+  const r = frameRect();
+  return { width: r.width, height: r.height };
+}
 
 export const debugTapsToToggle = 15;
 
@@ -79,7 +102,7 @@ export class AppDebug {
     const time = opts.time ?? 3;
     // Whole seconds and fractions come to the same milliseconds, the fraction of a millisecond dropped.
     const ms = Math.trunc(time * 1000);
-    ensureDebugLayer();
+    void ensureDebugLayer();
     showDevSnack({ message, bg: opts.bgColor ?? '#2196F3', ms, content: undefined, title: '' });
   }
 
@@ -99,7 +122,7 @@ export class AppOverLay {
       AppDebug.snackbar('开发者模式已关闭', { bgColor: '#F44336', time: 3 });
       return;
     }
-    ensureDebugLayer();
+    void ensureDebugLayer();
     overlayState.view = view;
     overlayState.placement = { edge: 'left', top: frameSize().height * 0.7 };
     overlayState.shown = true;

@@ -3,32 +3,16 @@
 // plain pixels, not design units.
 
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { Suspense, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { AppOverLay, overlayState } from './app-debug';
+import { AppOverLay, frameRect, overlayState } from './app-debug';
 import { devSnacks, type DevSnack } from './dev-snack';
-
-/** The app's screen: the portrait frame when there is one, else the window. */
-export function frameRect(): { left: number; top: number; width: number; height: number } {
-  const el = typeof document !== 'undefined' ? document.querySelector('.app-frame') : null;
-  if (el) {
-    const r = el.getBoundingClientRect();
-    if (r.width > 0 && r.height > 0) return { left: r.left, top: r.top, width: r.width, height: r.height };
-  }
-  const w = typeof window !== 'undefined' ? window : undefined;
-  return { left: 0, top: 0, width: w?.innerWidth ?? 375, height: w?.innerHeight ?? 667 };
-}
-
-export function frameSize(): { width: number; height: number } {
-  const r = frameRect();
-  return { width: r.width, height: r.height };
-}
 
 let root: Root | null = null;
 let host: HTMLDivElement | null = null;
 
 /** Mounts the layer once (on the first developer snackbar or the first toggle). */
-export function ensureDebugLayer(): void {
+export function mountDebugLayer(): void {
   if (root || typeof document === 'undefined') return;
   host = document.createElement('div');
   host.className = 'app-debug-layer';
@@ -149,7 +133,8 @@ const Floating = observer(function Floating({ frame }: { frame: { left: number; 
           visibility: drag?.moving ? 'hidden' : 'visible',
         }}
       >
-        {view}
+        {/* The developer button's code arrives on first use. */}
+        <Suspense fallback={null}>{view}</Suspense>
       </div>
       {drag?.moving && (
         <div

@@ -3,7 +3,7 @@
 import { writeClipboard } from '@/extension/string';
 import { DevBar } from './dev-bar';
 import { showDevSnack } from './dev-snack';
-import { ensureDebugLayer } from './debug-layer';
+import { ensureDebugLayer } from './app-debug';
 import { maskText, maskTree } from './mask';
 
 /** An entry's text form, with any secret in it masked (so neither the row nor the clipboard has it). */
@@ -23,7 +23,7 @@ export function textFormOf(v: unknown): string {
 /** Copies an entry and says so. */
 export async function copyEntry(v: unknown): Promise<void> {
   await writeClipboard(textFormOf(v));
-  ensureDebugLayer();
+  void ensureDebugLayer();
   showDevSnack({
     ms: 3000,
     bg: 'rgba(255, 152, 0, 0.4)',
