@@ -43,19 +43,7 @@ export function registerControl(app: FastifyInstance, ctx: DevContext): void {
     const rule = ctx.matchRule(path);
     if (!rule) return;
     if (rule.delayMs) await new Promise((r) => setTimeout(r, rule.delayMs));
-    const answered = rule.drop || rule.code !== undefined || rule.httpStatus !== undefined || rule.dataText !== undefined;
-    // A request the rule answers never reaches the logging hook below: log it here (without its body,
-    // which is not read yet).
-    if (answered) {
-      ctx.requests.push({
-        method: req.method,
-        path,
-        query: (req.query ?? {}) as Record<string, unknown>,
-        headers: req.headers as Record<string, unknown>,
-        body: undefined,
-        at: Date.now(),
-      });
-    }
+    // A request the rule answers is already logged above, without its body (not read yet).
     if (rule.drop) {
       req.raw.socket.destroy();
       return reply;

@@ -20,17 +20,16 @@ export class GlobalState {
     } catch {
       text = null;
     }
-    if (text === null) {
-      this.profile = new ProfileEntity();
-      return;
-    }
+    // No value, or one that is not a readable JSON object: a fresh profile, nothing reported.
+    this.profile = new ProfileEntity();
+    if (text === null) return;
     try {
       const json = parseJson(text);
       if (json === null || typeof json !== 'object' || Array.isArray(json)) return;
       this.profile = ProfileEntity.fromJson(json as Record<string, unknown>);
       this.setX();
     } catch {
-      // An unreadable value: keep the fresh profile, report nothing.
+      this.profile = new ProfileEntity();
     }
   }
 

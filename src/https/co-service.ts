@@ -33,14 +33,13 @@ export const CoService = {
 
   /** GET `path` with the query `params` (an empty map counts as none); the reply's data as `kind`, or null. */
   fireGet<T>(path: string, params: Params | null | undefined, kind: Kind<T>, opts: FireGetOptions = {}): Promise<T | null> {
-    const p = params && Object.keys(params).length > 0 ? params : undefined;
     return Net.request(path, {
       kind,
       method: 'GET',
       data: opts.data,
       dataKey: opts.key ?? '',
       hud: opts.hud ?? true,
-      params: p,
+      params,
       unTap: opts.unTap ?? false,
       page: opts.page,
     });

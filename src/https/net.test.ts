@@ -172,6 +172,7 @@ describe('401', () => {
     expect(JSON.parse(store.get('app_hto')!).own.token).toBe('');
     // The stand-in logs requests that a rule answered, headers included.
     const got = await (await fetch(`${base}/__control/requests?path=/__echo/me`)).json();
+    expect(got).toHaveLength(1);
     expect(got[0].headers.authorization).toBe('Bearer tok');
   });
 

@@ -135,13 +135,14 @@ export class Net {
 
   static async request<T>(path: string, opts: RequestOptions<T>): Promise<T | null> {
     const { kind, data, dataKey = '', hud, method = 'GET', unTap = false } = opts;
-    let params: Params | undefined = opts.params && Object.keys(opts.params).length > 0 ? { ...opts.params } : undefined;
+    let params: Params | undefined = opts.params ? { ...opts.params } : undefined;
     let body = data;
     if (method === 'GET' && data !== undefined && data !== null) {
       // Browsers and the phone's clients cannot send a GET body: its keys go into the query.
       if (isPlainObject(data)) params = { ...data, ...(params ?? {}) };
       body = undefined;
     }
+    // An empty map counts as none: no query string.
     if (params && Object.keys(params).length === 0) params = undefined;
 
     if (hud) void kitHud(unTap);

@@ -30,6 +30,18 @@ describe('ImServices', () => {
     expect(fire).toHaveBeenCalledWith('/app/customer/message/im_message/getUserSign', undefined, expect.anything(), { unTap: true });
   });
 
+  it('a failed initialisation ends the check without retrying on its own', async () => {
+    chat.settings.initOk = false;
+    await ImServices().loginCheck();
+    await settle();
+    await settle();
+    expect(chat.calls).toEqual(['init']);
+    expect(ImServices().sdkReady).toBe(false);
+    chat.settings.initOk = true;
+    await ImServices().loginCheck();
+    await vi.waitFor(() => expect(chat.user).toBe('1024'));
+  });
+
   it('signs out another chat user and signs in as the customer', async () => {
     await chat.init();
     chat.user = 'old';

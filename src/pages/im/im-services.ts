@@ -40,8 +40,10 @@ export class ImServicesState {
   async loginCheck(): Promise<void> {
     if (!this.sdkReady) {
       await this.init();
-      // The second check runs on; the caller's wait ends after the initialisation.
-      void this.loginCheck().catch(() => {});
+      // The second check runs on; the caller's wait ends after the initialisation. After a failed
+      // initialisation there is no second check (it would initialise again, and again): the next
+      // call tries anew.
+      if (this.sdkReady) void this.loginCheck().catch(() => {});
       return;
     }
     const status = await this.sdk.getLoginStatus();
