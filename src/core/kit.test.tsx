@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isNil, isPad, kImaNil, KitView, d } from './kit';
 import { kPopSnack, snackStore, closeAllSnackbars } from './snack';
 import { nav } from './nav';
+import { JsonReal } from '@/generated/json/base/json-codec';
 import { OverlayHost } from './overlay-host';
 
 describe('kPopSnack', () => {
@@ -67,7 +68,7 @@ describe('isNil', () => {
     ['00', false],
     [' ', false],
     ['1', false],
-    [{ isLosslessNumber: true, value: '0.0' }, true],
+    [new JsonReal(0), true],
   ])('isNil(%j) is %s and shows the message only then', (value, missing) => {
     expect(isNil(value, '请填写')).toBe(missing);
     expect(snackStore.items.length).toBe(missing ? 1 : 0);

@@ -7,6 +7,7 @@ import { settings } from './env';
 import { nav } from './nav';
 import { kPopSnack } from './snack';
 import { AlertDialog } from './alert-dialog';
+import { textForm as valueText } from '@/generated/json/base/json-field';
 import { KitTags } from '@/widgets/kit-tags';
 
 export { kPopSnack, closeAllSnackbars } from './snack';
@@ -79,21 +80,10 @@ export const KitView = {
   sortName: KitTags.sortName,
 };
 
-/** The text form of a value, as the submit guard reads it. */
+/** The text form of a value, as the submit guard reads it (the converter's text form; decimals as written). */
 export function textForm(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'boolean') return value ? 'true' : 'false';
-  if (typeof value === 'number') {
-    if (Number.isInteger(value)) return String(value);
-    return String(value);
-  }
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') {
-    const v = value as { isLosslessNumber?: boolean; value?: string };
-    if (v.isLosslessNumber && typeof v.value === 'string') return v.value;
-    if (value instanceof Decimal) return value.toString();
-  }
-  return String(value);
+  if (value instanceof Decimal) return value.toString();
+  return valueText(value);
 }
 
 const missing = new Set(['null', 'true', '0', '0.0', '']);

@@ -1,6 +1,7 @@
 // The single user-message channel: one snackbar at the top of the screen at a time.
 
 import { action, makeObservable, observable } from 'mobx';
+import { textForm } from '@/generated/json/base/json-field';
 
 export type SnackStatus = 'opening' | 'open' | 'closing';
 
@@ -42,8 +43,7 @@ let nextId = 1;
 const timers = new Map<number, ReturnType<typeof setTimeout>[]>();
 
 export function textOf(message: unknown): string {
-  if (message === null || message === undefined) return 'null';
-  return String(message);
+  return textForm(message);
 }
 
 export interface SnackOptions {
