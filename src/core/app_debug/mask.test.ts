@@ -69,4 +69,14 @@ describe('masking in the developer views', () => {
     expect(booking).toContain('flower_color');
     expect(maskText('{"code":0,"message":"ok"}')).toContain('"code": 0');
   });
+
+  it('masks the signatures inside payment data sent as text', () => {
+    const wechat = JSON.stringify({ appId: 'wx1', partnerId: 'p1', paySign: 'C380BEC2BFD727A4B6845133519F3AD6', signType: 'MD5' });
+    const alipay = 'app_id=2021001&biz_content=%7B%7D&sign=Xk3lP0qY7rT2vB9nM4wZ8sA1&sign_type=RSA2';
+    const out = maskText(JSON.stringify({ code: 0, data: { pay_data: wechat, order: alipay } }));
+    expect(out).toContain('wx1');
+    expect(out).toContain('sign_type=RSA2');
+    expect(out).not.toContain('C380BEC2BFD727A4B6845133519F3AD6');
+    expect(out).not.toContain('Xk3lP0qY7rT2vB9nM4wZ8sA1');
+  });
 });

@@ -67,6 +67,8 @@ export function maskTree(value: unknown, opts: MaskOptions = {}): unknown {
     }
     return out;
   }
+  // A text that holds a record of its own (WeChat Pay's JSON `pay_data`, Alipay's signed order string).
+  if (typeof value === 'string' && /^\s*[{[]|=/.test(value)) return maskText(value, { space: 0 });
   return value;
 }
 
