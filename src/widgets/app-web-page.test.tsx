@@ -255,6 +255,10 @@ describe('page layout and behaviour', () => {
     const v = await open('扫描结果', 'https://elsewhere.example/x');
     expect(v.cb.onPermissionRequest?.('https://elsewhere.example', ['camera'])).toBe('deny');
     expect(v.cb.onPermissionRequest?.(new URL(own).origin, ['camera'])).toBe('grant');
+    // The frame's allow-list names the own origins only, so a scanned page of another host gets no camera.
+    const allow = screen.getByTestId('web-frame').getAttribute('allow') ?? '';
+    expect(allow).toContain(`camera ${new URL(own).origin}`);
+    expect(allow).not.toContain('elsewhere.example');
     expect(v.cb.shouldOverrideUrlLoading?.('javascript:alert(1)')).toBe('cancel');
     expect(v.cb.shouldOverrideUrlLoading?.('https://a.example/')).toBe('allow');
   });
