@@ -1,6 +1,6 @@
 // Object storage in the stand-in: upload policies, the browser-style form upload that they sign, the
 // stored files served back at the address the app keeps, the picture safety check, and sample files
-// for file opening (an invoice PDF, one without a length, a redirect and a missing file).
+// for file opening (an invoice PDF, one without a length, one cut off midway, a redirect and a missing file).
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
@@ -168,6 +168,15 @@ export function register(app: FastifyInstance, ctx: DevContext): void {
   app.get('/files/nolength/invoice.pdf', async (_req, reply) => {
     // Streamed without a length.
     return reply.header('access-control-allow-origin', '*').type('application/pdf').send(Readable.from([pdf()]));
+  });
+  app.get('/files/broken/invoice.pdf', async (_req, reply) => {
+    // Announces the whole file, sends half of it and breaks the connection.
+    const body = pdf();
+    reply.hijack();
+    const res = reply.raw;
+    res.writeHead(200, { 'content-type': 'application/pdf', 'content-length': String(body.length), 'access-control-allow-origin': '*' });
+    res.write(body.subarray(0, Math.floor(body.length / 2)));
+    setTimeout(() => res.destroy(), 50);
   });
   app.get('/files/moved/invoice.pdf', async (_req, reply) =>
     reply.header('access-control-allow-origin', '*').redirect('/files/invoice.pdf', 302),

@@ -5,6 +5,17 @@ import { action, makeObservable, observable } from 'mobx';
 
 export type HudMode = 'none' | 'loading' | 'toast' | 'progress';
 
+/** The colours of the loading overlay: its box, its text, the progress ring and the screen mask. */
+export interface LoadingLook {
+  background: string;
+  text: string;
+  progress: string;
+  mask: string;
+}
+
+/** The look `initLoadingStyle` installs. */
+export const defaultLoadingLook: LoadingLook = { background: 'rgba(0,0,0,0)', text: '#4CAF50', progress: '#4CAF50', mask: 'rgba(0,0,0,0)' };
+
 class HudStore {
   mode: HudMode = 'none';
   text = '';
@@ -13,16 +24,22 @@ class HudStore {
   style: 'loading' | 'toast' = 'loading';
   /** How long toasts stay, in ms (2 s until a toast sets its own). */
   displayMs = 2000;
+  look: LoadingLook = { ...defaultLoadingLook };
   constructor() {
     makeObservable(this, {
       mode: observable,
       text: observable,
       progress: observable,
       style: observable,
+      look: observable.ref,
       show: action,
       hide: action,
       setStyle: action,
+      setLook: action,
     });
+  }
+  setLook(look: LoadingLook) {
+    this.look = look;
   }
   show(mode: HudMode, text = '', progress = 0) {
     this.mode = mode;
@@ -48,6 +65,12 @@ let toastTimer: ReturnType<typeof setTimeout> | undefined;
 
 export function initLoadingStyle(): void {
   hud.setStyle('loading', 2000);
+  hud.setLook({ ...defaultLoadingLook });
+}
+
+/** Changes some of the overlay's colours; they stay until the next `initLoadingStyle`. */
+export function setLoadingLook(look: Partial<LoadingLook>): void {
+  hud.setLook({ ...hud.look, ...look });
 }
 
 /** Asks for the overlay for the request that is starting; `unTap` shows it at once. */
@@ -91,7 +114,8 @@ export async function kitPopText(text: string): Promise<void> {
 
 /** Progress of an upload or download, 0..1, with an optional status line; blocks taps. */
 export function kitProgress(value: number, status = ''): void {
-  initLoadingStyle();
+  // The loading style, keeping the colours a download or an upload set for its progress.
+  hud.setStyle('loading', 2000);
   hud.show('progress', status, Math.max(0, Math.min(1, value)));
 }
 

@@ -94,7 +94,7 @@ const HudLayer = observer(function HudLayer() {
       className="hud hud-loading"
       data-testid="loading-overlay"
       onClickCapture={(e) => e.stopPropagation()}
-      style={{ position: 'absolute', inset: 0, zIndex: 4000, background: 'rgba(0,0,0,0)', display: 'flex', alignItems: 'center', justifyContent: 'center', flexDirection: 'column' }}
+      style={{ position: 'absolute', inset: 0, zIndex: 4000, background: hud.look.mask, display: 'flex', alignItems: 'center', justifyContent: 'center', flexDirection: 'column' }}
     >
       {hud.mode === 'loading' ? (
         <div className="double-bounce" aria-label="加载中" style={{ width: u(40), height: u(40) }}>
@@ -102,18 +102,27 @@ const HudLayer = observer(function HudLayer() {
           <span />
         </div>
       ) : (
-        <div aria-label="进度" style={{ textAlign: 'center', color: '#4CAF50', fontSize: fu(14), fontWeight: 600 }}>
+        <div
+          aria-label="进度"
+          style={{ textAlign: 'center', color: hud.look.text, background: hud.look.background, borderRadius: u(10), padding: u(12), fontSize: fu(14), fontWeight: 600 }}
+        >
           <div
             style={{
               width: u(56),
               height: u(56),
               borderRadius: '50%',
               margin: '0 auto',
-              background: `conic-gradient(#4CAF50 ${hud.progress * 360}deg, rgba(76,175,80,0.2) 0deg)`,
+              background: `conic-gradient(${hud.look.progress} ${hud.progress * 360}deg, rgba(127,127,127,0.25) 0deg)`,
             }}
           />
-          <div style={{ marginTop: u(8) }}>{Math.round(hud.progress * 100)}%</div>
-          {hud.text && <div style={{ marginTop: u(4) }}>{hud.text}</div>}
+          {/* The caller's status line, or the percentage when it gave none. */}
+          {hud.text ? (
+            <div data-testid="progress-status" style={{ marginTop: u(4), whiteSpace: 'pre-line' }}>
+              {hud.text}
+            </div>
+          ) : (
+            <div style={{ marginTop: u(8) }}>{Math.round(hud.progress * 100)}%</div>
+          )}
         </div>
       )}
     </div>

@@ -210,12 +210,24 @@ class NativeFiles implements FilesAdapter {
   }
 
   async download(url: string, path: string, onProgress: (received: number, total: number) => void): Promise<void> {
-    // The native download is not bound by CORS; its progress events carry the length when sent.
+    // The native download is not bound by CORS; its progress events carry the length when sent. It
+    // writes as the bytes arrive, so it goes into a side file that becomes the file only once complete:
+    // a broken download never leaves a truncated file that a later open would take as the real one.
+    // Redirects are not followed (the plugin then keeps the redirect's own body: opening it fails).
+    const dir = await this.tempDir();
+    if (!path.startsWith(`${dir}/`)) throw new Error(`downloads go into the temporary directory: ${path}`);
+    const rel = path.slice(dir.length + 1);
+    const part = `${rel}.part`;
     const listener = await Filesystem.addListener('progress', (p) => {
       if (p.url === url) onProgress(p.bytes, p.contentLength > 0 ? p.contentLength : -1);
     });
     try {
-      await Filesystem.downloadFile({ url, path, progress: true, recursive: true });
+      await Filesystem.downloadFile({ url, path: part, directory: Directory.Cache, progress: true, recursive: true, disableRedirects: true });
+      await Filesystem.deleteFile({ path: rel, directory: Directory.Cache }).catch(() => {});
+      await Filesystem.rename({ from: part, to: rel, directory: Directory.Cache, toDirectory: Directory.Cache });
+    } catch (e) {
+      await Filesystem.deleteFile({ path: part, directory: Directory.Cache }).catch(() => {});
+      throw e;
     } finally {
       await listener.remove();
     }

@@ -108,6 +108,37 @@ describe('CoOpenFile.open and downFile', () => {
     expect(err).toHaveBeenCalled();
   });
 
+  it('a download cut off midway closes the progress it showed and keeps no partial file', async () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const shown: number[] = [];
+    const real = loading.kitProgress;
+    vi.spyOn(loading, 'kitProgress').mockImplementation((v, s) => {
+      shown.push(v);
+      real(v, s);
+    });
+    const url = `${base}/files/broken/invoice.pdf`;
+    CoOpenFile.open(url);
+    await waitFor(() => err.mock.calls.length > 0);
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.every((v) => v < 1)).toBe(true);
+    expect(hud.mode).toBe('none');
+    expect(await fs.stat(await CoOpenFile.savePath(url))).toBeNull();
+    expect(opened).toEqual([]);
+  });
+
+  it('a download shows its progress white on the brand green over a dimmed page', async () => {
+    loading.initLoadingStyle();
+    const looks: (typeof hud.look)[] = [];
+    const real = loading.kitProgress;
+    vi.spyOn(loading, 'kitProgress').mockImplementation((v, s) => {
+      real(v, s);
+      looks.push(hud.look);
+    });
+    expect(await CoOpenFile.downFile(`${base}/files/invoice.pdf`, '/web-tmp/look.pdf')).not.toBeNull();
+    expect(looks.length).toBeGreaterThan(0);
+    for (const l of looks) expect(l).toEqual({ background: '#3BC58B', text: '#FFFFFF', progress: '#FFFFFF', mask: 'rgba(0,0,0,0.2)' });
+  });
+
   it('asks for the storage permissions before opening when they are missing, and opens anyway', async () => {
     const perms = new FakePermissions({ manageExternalStorage: 'denied', storage: 'denied' });
     setPermissionsAdapter(perms);

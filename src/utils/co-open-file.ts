@@ -3,11 +3,11 @@
 
 import SparkMD5 from 'spark-md5';
 import { dLog } from '@/core/build';
-import { kitDismiss, kitProgress } from '@/core/loading';
+import { kitDismiss, kitProgress, setLoadingLook } from '@/core/loading';
 import { files, type FileStat } from '@/platform/files';
 import { opener } from '@/platform/opener';
 import { permissions } from '@/platform/permissions';
-import type { FileHandle } from './upload-oss';
+import { progressText, transferLook, type FileHandle } from './upload-oss';
 
 /**
  * The extension of the file an address names: the text after the last "." of its last path segment
@@ -19,11 +19,6 @@ export function cleanExtension(url: string): string {
   const dot = last.lastIndexOf('.');
   const ext = dot < 0 ? '' : last.slice(dot + 1).replace(/[^A-Za-z0-9]/g, '').toLowerCase().slice(0, 10);
   return ext === '' ? 'bin' : ext;
-}
-
-/** The status text of the progress view: a line break, the percentage and " %". */
-export function progressStatus(received: number, total: number): string {
-  return `\n${Math.round((received / total) * 100)} %`;
 }
 
 export class CoOpenFile {
@@ -64,11 +59,13 @@ export class CoOpenFile {
   /** The progress view for one report: nothing without a total; closed once everything arrived. */
   static showProgress(received: number, total: number): void {
     if (total === -1 || total <= 0) return;
-    kitProgress(received / total, progressStatus(received, total));
+    kitProgress(received / total, progressText(received, total));
     if (received >= total) kitDismiss();
   }
 
   private static async download(url: string, path: string): Promise<boolean> {
+    // The look stays for the rest of the run's progress views (until the loading style is set again).
+    setLoadingLook(transferLook);
     try {
       await files().download(url, path, (r, t) => CoOpenFile.showProgress(r, t));
       return true;

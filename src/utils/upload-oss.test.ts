@@ -124,9 +124,12 @@ describe('UploadOss.upload', () => {
     const path = await keepLocalFile(bytes(10), 'x.jpg');
     await rule(r);
     snacks.length = 0;
+    loading.initLoadingStyle();
     expect(await UploadOss.upload({ path })).toBe('');
     expect(snacks).toEqual([]);
     expect(hud.mode).toBe('none');
+    // The overlay's box turns brand green.
+    expect(hud.look.background).toBe('#3BC58B');
   });
 
   it('gives "" for a file that cannot be read, and for no file at all', async () => {

@@ -5,7 +5,7 @@ import axios from 'axios';
 import SparkMD5 from 'spark-md5';
 import { CoService } from '@/https/co-service';
 import { Kinds } from '@/https/kinds';
-import { kitHideLoading, kitProgress } from '@/core/loading';
+import { kitHideLoading, kitProgress, setLoadingLook, type LoadingLook } from '@/core/loading';
 import { OssToken } from '@/models/core/oss-token';
 import { lastSegment, readLocalFile } from '@/platform/files';
 import { photos } from '@/platform/photos';
@@ -39,9 +39,16 @@ interface KeptPolicy {
   url: string;
 }
 
-function progressText(sent: number, total: number): string {
-  return `\n${Math.round((sent / total) * 100)} %`;
+/** The status line of a progress view: a line break, the percentage and " %". */
+export function progressText(done: number, total: number): string {
+  return `\n${Math.round((done / total) * 100)} %`;
 }
+
+/** The brand green. */
+const brandGreen = '#3BC58B';
+
+/** The overlay's look while a file goes up or comes down: white on the brand green, the page dimmed. */
+export const transferLook: LoadingLook = { background: brandGreen, text: '#FFFFFF', progress: '#FFFFFF', mask: 'rgba(0,0,0,0.2)' };
 
 export class UploadOss {
   private constructor() {}
@@ -71,6 +78,7 @@ export class UploadOss {
   static async upload(file: FileHandle | null | undefined, opts: UploadOptions = {}): Promise<string> {
     const overlay = opts.overlay ?? false;
     const fail = () => {
+      setLoadingLook({ background: brandGreen });
       kitHideLoading();
       return '';
     };
@@ -96,12 +104,18 @@ export class UploadOss {
       form.append('file', new Blob([bytes], { type: 'application/octet-stream' }), lastSegment(localPath));
       const cancel = new AbortController();
       opts.callback?.(cancel);
+      let looked = false;
       const res = await client.post(policy.url, form, {
         signal: cancel.signal,
         onUploadProgress: (e) => {
           const total = e.total ?? 0;
           opts.onSendProgress?.(e.loaded, total);
-          if (overlay && total > 0) kitProgress(e.loaded / total, progressText(e.loaded, total));
+          if (!overlay || total <= 0) return;
+          if (!looked) {
+            setLoadingLook(transferLook);
+            looked = true;
+          }
+          kitProgress(e.loaded / total, progressText(e.loaded, total));
         },
       });
       if (res.status < 200 || res.status > 299) return fail();
