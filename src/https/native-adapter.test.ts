@@ -46,6 +46,20 @@ describe('native HTTP adapter', () => {
     expect(transportMessage(e)).toBe(shown);
   });
 
+  it.each([
+    ['SocketTimeoutException', 'failed to connect to api.test/10.0.0.1 (port 443) from /10.0.2.16 (port 40000) after 15000ms', '连接超时'],
+    ['SocketTimeoutException', 'timeout', '响应超时'],
+    ['SSLHandshakeException', 'Chain validation failed', '网络错误'],
+    ['ConnectException', 'failed to connect to api.test/10.0.0.1 (port 443) after 15000ms: ECONNREFUSED', '网络连接错误'],
+    ['UnknownHostException', 'Unable to resolve host "api.test": No address associated with hostname', '网络连接错误'],
+  ])('reads the exception class %s ("%s") as %s', async (code, message, shown) => {
+    request.mockImplementation(async () => {
+      throw Object.assign(new Error(message), { code });
+    });
+    const e = await client().get('https://api.test/x').catch((err: unknown) => err);
+    expect(transportMessage(e)).toBe(shown);
+  });
+
   it('a status outside 2xx is a bad response', async () => {
     request.mockResolvedValue({ status: 502, data: 'bad', headers: {}, url: '' });
     const e = await client().get('https://api.test/x').catch((err: unknown) => err);

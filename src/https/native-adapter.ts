@@ -14,8 +14,31 @@ import axios, {
 } from 'axios';
 import { NativeCodes } from './transport-error';
 
-function nativeCode(message: string): string {
+/**
+ * The failure kind of a native call. The plugin rejects with the exception's message and its class name
+ * as the code: a connect time-out on Android reads "failed to connect to … after 15000ms", a read
+ * time-out "Read timed out" or "timeout", both as `SocketTimeoutException`.
+ */
+export function nativeCode(message: string, exception = ''): string {
   const m = message.toLowerCase();
+  switch (exception) {
+    case 'SocketTimeoutException':
+      if (m.includes('connect')) return NativeCodes.connectTimeout;
+      if (m.includes('write') || m.includes('send')) return NativeCodes.sendTimeout;
+      return NativeCodes.receiveTimeout;
+    case 'SSLHandshakeException':
+    case 'SSLPeerUnverifiedException':
+    case 'SSLException':
+    case 'CertificateException':
+    case 'CertPathValidatorException':
+      return NativeCodes.badCertificate;
+    case 'UnknownHostException':
+    case 'ConnectException':
+    case 'NoRouteToHostException':
+    case 'SocketException':
+    case 'EOFException':
+      return AxiosError.ERR_NETWORK;
+  }
   if (m.includes('timed out') || m.includes('timeout')) {
     if (m.includes('read')) return NativeCodes.receiveTimeout;
     if (m.includes('write') || m.includes('send')) return NativeCodes.sendTimeout;
@@ -72,9 +95,14 @@ export const nativeAdapter: AxiosAdapter = async (config) => {
   } catch (e) {
     if (e instanceof CanceledError) throw e;
     const message = e instanceof Error ? e.message : String(e);
-    throw new AxiosError(message, nativeCode(message), config);
+    const exception = (e as { code?: unknown } | null)?.code;
+    throw new AxiosError(message, nativeCode(message, typeof exception === 'string' ? exception : ''), config);
   }
   const response: AxiosResponse = {
+    // Known limit: the Android plugin parses a reply whose Content-Type is JSON itself (whatever the
+    // response type asked for), so such a reply arrives as an object and is written back here: a real
+    // 3.0 comes back as 3 and an integer beyond 2^53 loses digits. Lossless replies on the phone need
+    // a plugin of our own that hands the body over as text.
     data: typeof res.data === 'string' ? res.data : JSON.stringify(res.data),
     status: res.status,
     statusText: '',

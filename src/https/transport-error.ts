@@ -1,6 +1,7 @@
 // Kinds of transport failure and their messages. The browser's XHR cannot tell a connect time-out from
 // a receive time-out: every time-out there is reported as a connect time-out ("连接超时"). The phone's
-// native HTTP names the phase in its error, which the native adapter keeps.
+// native HTTP names the phase in its error, which the native adapter keeps. Nor can the browser tell a
+// refused certificate from a failed connection: both show "网络连接错误" there.
 
 import axios, { AxiosError } from 'axios';
 import { ApiException } from './api-exception';
