@@ -10,6 +10,8 @@ vi.mock('@/core/kit', () => ({
   KitView: { alert: (message: unknown, opts: Record<string, unknown>) => alerts.push({ message, opts }) },
   kPopSnack: () => {},
 }));
+const opened: string[] = [];
+vi.mock('@capacitor/browser', () => ({ Browser: { open: async (o: { url: string }) => void opened.push(o.url) } }));
 vi.mock('@/platform/kv', () => ({ kvGet: async () => null, kvSet: async () => {}, kvRemove: async () => {} }));
 
 import { Env, settings } from '@/core/env';
@@ -22,7 +24,13 @@ const key32 = 'a'.repeat(32);
 beforeEach(() => {
   alerts.length = 0;
   post.mockReset();
-  Object.assign(settings, { betaApiKey: btoa(key32), betaAppKey: btoa('b'.repeat(32)), betaCheckUrl: 'https://beta.test' });
+  opened.length = 0;
+  Object.assign(settings, {
+    betaApiKey: btoa(key32),
+    betaAppKey: btoa('b'.repeat(32)),
+    betaCheckUrl: 'https://beta.test',
+    betaDownloadPath: '/hortelo',
+  });
   Env.indexUrl = 1;
   appRun.noNet = false;
 });
@@ -43,6 +51,9 @@ describe('test-build check', () => {
     expect(alerts).toHaveLength(1);
     expect(alerts[0].message).toBe('有新版本测试包发布了。请下载内测！');
     expect(alerts[0].opts).toMatchObject({ sureName: '下载', barrierDismissible: false, autoDismiss: false });
+    expect(alerts[0].opts.noCancel).toBeFalsy();
+    (alerts[0].opts.sure as () => void)();
+    expect(opened).toEqual(['https://beta.test/hortelo']);
   });
 
   it.each([

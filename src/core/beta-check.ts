@@ -10,8 +10,6 @@ import { AppDevice } from '@/core/app-device';
 import { AddString } from '@/extension/string';
 import { parseJson } from '@/generated/json/base/json-codec';
 
-type BetaSettings = typeof settings & { betaDownloadPath?: string };
-
 function decodeKey(b64: string): string {
   try {
     return AddString.e(b64);
@@ -22,7 +20,7 @@ function decodeKey(b64: string): string {
 
 /** The build number the service reports, or null. */
 export async function latestTestBuild(): Promise<number | null> {
-  const s = settings as BetaSettings;
+  const s = settings;
   const apiKey = decodeKey(s.betaApiKey);
   const appKey = decodeKey(s.betaAppKey);
   if (apiKey === '' || appKey === '') return null;
@@ -51,13 +49,13 @@ export class CeshiKit {
     if (latest === null) return;
     const current = AppDevice.versionCode;
     if (!(current > 1 && current < latest)) return;
-    const s = settings as BetaSettings;
+    const s = settings;
     KitView.alert('有新版本测试包发布了。请下载内测！', {
       sureName: '下载',
       barrierDismissible: false,
       autoDismiss: false,
       sure: () => {
-        void Browser.open({ url: `${s.betaCheckUrl}${s.betaDownloadPath ?? ''}` }).catch(() => {});
+        void Browser.open({ url: `${s.betaCheckUrl}${s.betaDownloadPath}` }).catch(() => {});
       },
     });
   }
