@@ -11,7 +11,7 @@ vi.mock('@/platform/kv', () => ({
 }));
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { nav } from '@/core/nav';
 import { NavHost } from '@/core/nav-host';
 import { Env } from '@/core/env';
@@ -125,6 +125,36 @@ describe('the floating layer', () => {
     fireEvent.click(screen.getByTestId('app-debug-tool-关闭'));
     expect(nav.pages).toHaveLength(1);
     expect(screen.getByTestId('app-debug-bug')).toBeInTheDocument();
+  });
+
+  it('a drag docks the button by where its copy was let go, and the drop is not a tap', async () => {
+    // jsdom has no pointer events: a mouse event that carries a pointer id.
+    class FakePointerEvent extends MouseEvent {
+      pointerId: number;
+      constructor(type: string, init: PointerEventInit = {}) {
+        super(type, init);
+        this.pointerId = init.pointerId ?? 0;
+      }
+    }
+    const had = 'PointerEvent' in window;
+    if (!had) Object.defineProperty(window, 'PointerEvent', { value: FakePointerEvent, configurable: true });
+    onTestFinished(() => {
+      if (!had) Reflect.deleteProperty(window, 'PointerEvent');
+    });
+    render(<NavHost />);
+    await act(async () => AppOverLay.show(AppOverLay.bugView()));
+    const layer = await screen.findByTestId('app-debug-floating');
+    const width = window.innerWidth;
+    // Grabbed 10 px inside its corner, let go far right and above the top.
+    fireEvent.pointerDown(layer, { pointerId: 1, clientX: 10, clientY: 10, button: 0 });
+    fireEvent.pointerMove(layer, { pointerId: 1, clientX: width - 20, clientY: 5 });
+    expect(screen.getByTestId('app-debug-drag-copy')).toBeInTheDocument();
+    fireEvent.pointerUp(layer, { pointerId: 1, clientX: width - 20, clientY: 5 });
+    fireEvent.click(screen.getByTestId('app-debug-bug'));
+    expect(screen.queryByTestId('app-debug-tools')).toBeNull();
+    expect(screen.queryByTestId('app-debug-drag-copy')).toBeNull();
+    expect(overlayState.placement).toEqual({ edge: 'right', top: 50 });
+    expect(screen.getByTestId('app-debug-floating')).toHaveAttribute('data-edge', 'right');
   });
 
   it('stays over page changes and leaves with the toggle', async () => {
