@@ -292,7 +292,7 @@ test('the viewer pages, counts, names attachments and opens them', async ({ page
   await expect(counter).toHaveCount(0);
 });
 
-test('an invoice downloads into the cache and opens; clearing the cache empties it; a missing file leaves no overlay', async ({ page, standIn }) => {
+test('an invoice downloads into the cache and opens; clearing the cache empties it; a missing or broken download leaves no overlay and no file', async ({ page, standIn }) => {
   await openHarness(page, standIn.url);
   const popup = page.waitForEvent('popup');
   await page.getByText('open invoice').click();
@@ -302,8 +302,15 @@ test('an invoice downloads into the cache and opens; clearing the cache empties 
   await expect(page.getByTestId('cache-size')).toHaveText(/^\d+\.\d\dB$/);
   await page.getByText('clear cache').click();
   await expect(page.getByTestId('cache-size')).toHaveText('0.00B');
+  const failed = () => page.waitForEvent('console', (m) => m.type() === 'error' && m.text().includes('download failed'));
+  let failure = failed();
   await page.getByText('open missing').click();
-  await page.waitForTimeout(300);
+  await failure;
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  // Cut off midway: the progress it showed closes, and no partial file stays in the cache.
+  failure = failed();
+  await page.getByText('open broken').click();
+  await failure;
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   await page.getByText('cache size').click();
   await expect(page.getByTestId('cache-size')).toHaveText('0.00B');

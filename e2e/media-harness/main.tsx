@@ -51,6 +51,9 @@ function Harness() {
         <button style={btn} onClick={() => CoOpenFile.open(`${location.origin}/__oss/up/missing.pdf`)}>
           open missing
         </button>
+        <button style={btn} onClick={() => CoOpenFile.open(`${location.origin}/files/broken/invoice.pdf`)}>
+          open broken
+        </button>
         <button style={btn} onClick={() => void measure()}>
           cache size
         </button>
