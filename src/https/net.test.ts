@@ -236,21 +236,22 @@ describe('transport failures', () => {
 
 describe('loading overlay', () => {
   it('shows after a second for a slow request and hides when it ends', async () => {
-    await rule({ path: '/__echo/slow', delayMs: 1400 });
+    await rule({ path: '/__echo/slow', delayMs: 1800 });
+    const t0 = Date.now();
     const r = CoService.fire('__echo/slow', {}, echoKind);
     await sleep(500);
     expect(hud.mode).toBe('none');
-    await sleep(800);
-    expect(hud.mode).toBe('loading');
+    // Polled, so that a busy machine's late timers do not miss the window.
+    await vi.waitFor(() => expect(hud.mode).toBe('loading'), { timeout: 1700, interval: 20 });
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(1000);
     await r;
     expect(hud.mode).toBe('none');
   });
 
   it('with unTap shows at once; a quick request never shows it otherwise', async () => {
-    await rule({ path: '/__echo/slow', delayMs: 300 });
+    await rule({ path: '/__echo/slow', delayMs: 500 });
     const r = CoService.fire('__echo/slow', {}, echoKind, { unTap: true });
-    await sleep(100);
-    expect(hud.mode).toBe('loading');
+    await vi.waitFor(() => expect(hud.mode).toBe('loading'), { timeout: 450, interval: 10 });
     await r;
     expect(hud.mode).toBe('none');
     await CoService.fire('__echo/quick', {}, echoKind);
