@@ -14,6 +14,7 @@ import { localFileUrl } from '@/platform/files';
 import { Icon } from './media-icons';
 import { RecognitionLayout } from './recognition-layout';
 import { UploadIma } from './upload-oss';
+import { useElementSize } from './use-element-size';
 
 /** The device's cameras, as the platform listed them; filled when the page starts, never cleared. */
 export const _cameras: CameraDescription[] = [];
@@ -63,8 +64,8 @@ export function AppCamera() {
   const alive = useRef(true);
   const suspended = useRef<CameraDescription | null>(null);
   const snackTimer = useRef<ReturnType<typeof setTimeout>>();
-  const frame = useRef<HTMLDivElement | null>(null);
-  const [area, setArea] = useState({ w: 375, h: 667 });
+  // The area of the recognition overlay follows the page's size.
+  const [frame, area] = useElementSize<HTMLDivElement>({ w: 375, h: 667 });
 
   const showInSnackBar = useCallback((text: string) => {
     setSnack(text);
@@ -159,18 +160,6 @@ export function AppCamera() {
     document.addEventListener('visibilitychange', onVisibility);
     return () => document.removeEventListener('visibilitychange', onVisibility);
   }, [initializeCameraController]);
-
-  // The area of the recognition overlay follows the page's size.
-  useEffect(() => {
-    const el = frame.current;
-    if (!el) return;
-    const measure = () => setArea({ w: el.clientWidth || 375, h: el.clientHeight || 667 });
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(measure);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, [cameras.length]);
 
   const attachVideo = useCallback((el: HTMLVideoElement | null) => {
     videoRef.current = el;

@@ -10,6 +10,7 @@ import { gallery } from '@/platform/gallery';
 import { AppPermission } from './app-permission';
 import { CoOpenFile } from './co-open-file';
 import { Icon } from './media-icons';
+import { useElementSize } from './use-element-size';
 
 export type ImageItem = string | { url: string };
 
@@ -109,12 +110,11 @@ interface WrapperProps {
 export function GalleryPhotoViewWrapper({ items, index, saveImaPromise, navAct, onClose }: WrapperProps) {
   const start = Math.max(0, Math.min(index, Math.max(0, items.length - 1)));
   const [currentIndex, setCurrentIndex] = useState(start);
-  const [box, setBox] = useState({ w: 375, h: 600 });
+  const [area, box] = useElementSize<HTMLDivElement>({ w: 375, h: 600 });
   const [drag, setDrag] = useState(0);
   const [animating, setAnimating] = useState(false);
   const [zooms, setZooms] = useState<Record<number, PageZoom>>({});
   const naturals = useRef<Record<number, { w: number; h: number }>>({});
-  const area = useRef<HTMLDivElement | null>(null);
   const pointers = useRef(new Map<number, { x: number; y: number }>());
   const gesture = useRef<{ kind: 'none' | 'page' | 'pan' | 'pinch'; x0: number; y0: number; dist: number; scale0: number }>({
     kind: 'none',
@@ -125,17 +125,6 @@ export function GalleryPhotoViewWrapper({ items, index, saveImaPromise, navAct, 
   });
   // The caller's choice, kept from the start.
   const saveOffered = saveImaPromise;
-
-  useEffect(() => {
-    const el = area.current;
-    if (!el) return;
-    const measure = () => setBox({ w: el.clientWidth || 375, h: el.clientHeight || 600 });
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(measure);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
 
   const _getIndexurl = (i: number) => itemUrl(items[i]);
 
