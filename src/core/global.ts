@@ -99,16 +99,6 @@ export const Global: GlobalFactory = Object.defineProperties(factory, {
   kSetProfile: { value: (info: ProfileInfo) => factory().setProfile(info) },
 }) as GlobalFactory;
 
-/** The profile. */
-export function dao(): ProfileEntity {
-  return Global.dao;
-}
-
-/** The signed-in customer's record. */
-export function user(): ProfileInfoUser {
-  return Global.user;
-}
-
 export function kSaveDao(): Promise<void> {
   return Global.kSaveDao();
 }
