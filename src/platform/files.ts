@@ -217,7 +217,8 @@ class NativeFiles implements FilesAdapter {
     const dir = await this.tempDir();
     if (!path.startsWith(`${dir}/`)) throw new Error(`downloads go into the temporary directory: ${path}`);
     const rel = path.slice(dir.length + 1);
-    const part = `${rel}.part`;
+    // Its own side file: two quick opens of one address download side by side without mixing bytes.
+    const part = `${rel}.${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}.part`;
     const listener = await Filesystem.addListener('progress', (p) => {
       if (p.url === url) onProgress(p.bytes, p.contentLength > 0 ? p.contentLength : -1);
     });
