@@ -4,30 +4,17 @@
 import { settings } from '@/core/env';
 import { kitPopText } from '@/core/loading';
 import { to2Bit } from './number';
-
-const intPattern = /^[+-]?\d+$/;
-const hexPattern = /^([+-]?)0[xX]([0-9a-fA-F]+)$/;
+import { parseIntText, parseIsoDate, parseRealText } from '@/generated/json/base/json-field';
 
 /** The empty text gives 0; otherwise the text read as a whole number (0 when it is none). */
 function toInt(s: string): number {
-  if (s === '') return 0;
-  const t = s.trim();
-  if (intPattern.test(t)) return Number.parseInt(t, 10);
-  const hex = hexPattern.exec(t);
-  if (hex) return (hex[1] === '-' ? -1 : 1) * Number.parseInt(hex[2], 16);
-  return 0;
+  const n = s === '' ? undefined : parseIntText(s);
+  return n === undefined ? 0 : Number(n);
 }
-
-const realPattern = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** The empty text gives 0; otherwise the text read as a decimal number (0 when it is none). */
 function toDouble(s: string): number {
-  if (s === '') return 0;
-  const t = s.trim();
-  if (realPattern.test(t)) return Number(t);
-  if (/^[+-]?Infinity$/.test(t)) return Number(t);
-  if (t === 'NaN') return Number.NaN;
-  return 0;
+  return (s === '' ? undefined : parseRealText(s)) ?? 0;
 }
 
 /** Base64 text decoded as UTF-8; the empty text stays empty. */
@@ -38,34 +25,8 @@ function e(s: string): string {
   return new TextDecoder().decode(bytes);
 }
 
-const isoPattern =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s*([zZ]|[+-]\d\d(?::?\d\d)?)?)?$/;
-
-/** Reads an ISO 8601 date or date-time; a zone converts to local time, none is local already. */
-export function parseIsoDate(text: string): Date | null {
-  const m = isoPattern.exec(text.trim());
-  if (!m) return null;
-  const [, y, mo, d, h = '0', mi = '0', sec = '0', frac = '', zone] = m;
-  const ms = frac === '' ? 0 : Math.floor(Number(`0.${frac}`) * 1000);
-  const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(sec), ms] as const;
-  if (zone === undefined) {
-    const local = new Date(2000, 0, 1);
-    local.setFullYear(parts[0], parts[1], parts[2]);
-    local.setHours(parts[3], parts[4], parts[5], parts[6]);
-    return Number.isNaN(local.getTime()) ? null : local;
-  }
-  let offsetMin = 0;
-  if (zone !== 'z' && zone !== 'Z') {
-    const sign = zone[0] === '-' ? -1 : 1;
-    const digits = zone.slice(1).replace(':', '');
-    offsetMin = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
-  }
-  const utc = new Date(0);
-  utc.setUTCFullYear(parts[0], parts[1], parts[2]);
-  utc.setUTCHours(parts[3], parts[4], parts[5], parts[6]);
-  const t = utc.getTime() - offsetMin * 60000;
-  return Number.isNaN(t) ? null : new Date(t);
-}
+/** ISO 8601 dates are read as the converter reads them: a zone converts to local time, none is local. */
+export { parseIsoDate };
 
 /** Fills a date pattern ("yyyy", "MM", "dd", "HH", "mm" and their one-letter forms). */
 export function formatDate(date: Date, pattern: string): string {
