@@ -227,7 +227,7 @@ test('the in-app camera shows the fake camera, takes a picture and "使用" hand
   // Retake runs the preview again.
   await page.getByTestId('camera-retake').click();
   await expect(held).toHaveCount(0);
-  expect(await page.locator('.app-camera-page video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
+  await expect.poll(() => page.locator('.app-camera-page video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
   await page.getByTestId('camera-shutter').click();
   await page.getByTestId('camera-use').click();
   await expect(page.locator('.photo-picker-tile')).toHaveCount(1);

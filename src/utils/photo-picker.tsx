@@ -260,16 +260,17 @@ function FileTile({ url, size, onTap }: { url: string; size: number; onTap: () =
           position: 'absolute',
           inset: 0,
           display: 'flex',
+          flexDirection: 'column',
           alignItems: 'center',
           justifyContent: 'center',
           padding: `0 ${u(6)}`,
           color: '#333333',
           fontSize: fu(12),
-          whiteSpace: 'pre',
           overflow: 'hidden',
-          textOverflow: 'ellipsis',
         }}
       >
+        {/* A line break, then the name. */}
+        <span aria-hidden style={{ height: '1.2em' }} />
         <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', maxWidth: '100%' }}>{fileTileName(url)}</span>
       </div>
       <div style={{ position: 'absolute', top: 0, left: 0 }}>{KitTags.sortName(type, C.green.withOpacity(0.5), undefined, { left: 6, right: 6, top: 2, bottom: 2 })}</div>
