@@ -1,9 +1,10 @@
 import { vi } from 'vitest';
 
 const post = vi.fn();
+const created: unknown[] = [];
 vi.mock('axios', async (orig) => {
-  const real = (await orig<{ default: object }>()).default;
-  return { default: { ...real, create: () => ({ post }) } };
+  const mod = await orig<{ default: object }>();
+  return { ...mod, default: { ...mod.default, create: (o: unknown) => (created.push(o), { post }) } };
 });
 const alerts: { message: unknown; opts: Record<string, unknown> }[] = [];
 vi.mock('@/core/kit', () => ({
@@ -47,6 +48,8 @@ describe('test-build check', () => {
     AppDevice.versionCode = 5;
     reply('6');
     await new CeshiKit().app_ceshi(0);
+    // A client with default options: none of the app's.
+    expect(created.at(-1)).toEqual({});
     expect(post).toHaveBeenCalledWith('https://beta.test/apiv2/app/check', undefined, expect.objectContaining({ params: { _api_key: key32, appKey: 'b'.repeat(32) } }));
     expect(alerts).toHaveLength(1);
     expect(alerts[0].message).toBe('有新版本测试包发布了。请下载内测！');

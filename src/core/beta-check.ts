@@ -9,6 +9,8 @@ import { appRun } from '@/core/app-run';
 import { AppDevice } from '@/core/app-device';
 import { AddString } from '@/extension/string';
 import { parseJson } from '@/generated/json/base/json-codec';
+import { isNative } from '@/platform/native';
+import { nativeAdapter } from '@/https/native-adapter';
 
 function decodeKey(b64: string): string {
   try {
@@ -25,8 +27,10 @@ export async function latestTestBuild(): Promise<number | null> {
   const appKey = decodeKey(s.betaAppKey);
   if (apiKey === '' || appKey === '') return null;
   try {
-    // A client of its own: none of the app's headers or interceptors.
-    const res = await axios.create().post(`${s.betaCheckUrl}/apiv2/app/check`, undefined, {
+    // A client of its own: none of the app's headers or interceptors. On the phone it goes through the
+    // native HTTP too, so the service's CORS rules do not matter there.
+    const client = axios.create(isNative() ? { adapter: nativeAdapter } : {});
+    const res = await client.post(`${s.betaCheckUrl}/apiv2/app/check`, undefined, {
       params: { _api_key: apiKey, appKey },
       responseType: 'text',
       transformResponse: [(d: unknown) => d],
