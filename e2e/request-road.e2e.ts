@@ -21,6 +21,7 @@ test('a 401 reply shows "请重新登录" in red and leaves only the sign-in pag
   await openSignedIn(page, standIn.url);
   const snack = page.locator('.snackbar').filter({ hasText: '请重新登录' });
   await expect(snack).toBeVisible();
+  expect(await snack.locator('> div').first().evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(244, 67, 54)');
   await expect(page.locator('.login-page')).toBeVisible();
   await expect(page.locator('.page-frame')).toHaveCount(1);
   await shot(page, 'request-road-401');
@@ -38,6 +39,22 @@ test('a business failure shows the server message in the default look', async ({
   await expect(snack).toBeVisible();
   await shot(page, 'request-road-business-failure');
 });
+
+for (const [name, rule, message] of [
+  ['a dropped connection', { drop: true }, '网络连接错误'],
+  ['an HTTP status outside 2xx', { httpStatus: 503 }, '响应失败'],
+] as const) {
+  test(`${name} shows "${message}" in red in the browser`, async ({ page, standIn }) => {
+    standIn.rule({ path: orderConfig, ...rule });
+    await openSignedIn(page, standIn.url);
+    const snack = page.locator('.snackbar').filter({ hasText: message });
+    await expect(snack).toBeVisible();
+    const bg = await snack.locator('> div').first().evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(bg).toBe('rgb(244, 67, 54)');
+    // A transport failure leaves the customer where they were.
+    await expect(page.locator('.tab-page')).toBeVisible();
+  });
+}
 
 test('back on the tab shell asks for a second press', async ({ page, standIn }) => {
   await openSignedIn(page, standIn.url);
