@@ -33,4 +33,13 @@ describe('crash reporting start date', () => {
     expect(o.dataCollection).toMatchObject({ userInfo: false, cookies: false, httpHeaders: false });
     expect(o.tracesSampleRate).toBe(1);
   });
+
+  it('keeps console breadcrumbs of level info and above, and the app\'s own debug lines', () => {
+    const keep = AppSentry.options().beforeBreadcrumb!;
+    expect(keep({ category: 'console', level: 'debug', message: 'x' })).toBeNull();
+    for (const level of ['log', 'info', 'warning', 'error'] as const) {
+      expect(keep({ category: 'console', level, message: 'x' })).not.toBeNull();
+    }
+    expect(keep({ category: 'debug', level: 'debug', message: 'converter' })).not.toBeNull();
+  });
 });

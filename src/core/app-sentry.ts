@@ -43,6 +43,8 @@ export const AppSentry = {
       // No personal data: no user fields, cookies, headers (the sign-in token), bodies or queries.
       dataCollection: { userInfo: false, cookies: false, httpHeaders: false, httpBodies: [], urlQueryParams: false },
       debug: !inRelease(),
+      // Console lines of level info and above become breadcrumbs; debug lines are dropped.
+      beforeBreadcrumb: (crumb) => (crumb.category === 'console' && crumb.level === 'debug' ? null : crumb),
       integrations: [
         // Console lines become breadcrumbs (the default), errors become events.
         Sentry.captureConsoleIntegration({ levels: ['error'] }),
