@@ -50,6 +50,7 @@ describe('Global', () => {
 
   it.each(['not json', '[1,2]', '"text"', '42', '{"own":'])('an unreadable stored value %s gives a fresh profile', async (text) => {
     store.set('app_hto', text);
+    Global.dao.check = true;
     await Global().init();
     expect(Global.dao.check).toBe(false);
     expect(Global.dao.isLogin).toBe(false);
