@@ -1,26 +1,6 @@
 // The entry road end to end: consent, sign-in, going home, the questionnaire, and the starts after.
 import type { Page } from '@playwright/test';
-import { test, expect, shot } from './fixtures';
-
-const storeKey = 'CapacitorStorage.app_hto';
-
-/** Starts the app with a stored profile (consent given, signed in when `token` is set). */
-async function startWith(page: Page, url: string, profile: Record<string, unknown>): Promise<void> {
-  await page.addInitScript(
-    ([key, text]) => {
-      if (!sessionStorage.getItem('seeded')) {
-        localStorage.setItem(key, text);
-        sessionStorage.setItem('seeded', '1');
-      }
-    },
-    [storeKey, JSON.stringify(profile)] as const,
-  );
-  await page.goto(url + '/');
-}
-
-async function storedProfile(page: Page): Promise<Record<string, any>> {
-  return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}'), storeKey);
-}
+import { test, expect, shot, startWith, storedProfile } from './fixtures';
 
 const snack = (page: Page) => page.getByTestId('snackbar');
 

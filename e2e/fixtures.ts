@@ -50,3 +50,28 @@ export { expect };
 export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
+
+/** Where the web build keeps the profile (Capacitor Preferences' own key in local storage). */
+export const profileKey = 'CapacitorStorage.app_hto';
+
+/**
+ * Opens the app with a stored profile (e.g. `{ check: true }`: consent given, not signed in). The profile is
+ * written once per tab, so a reload later in the test starts from what the app itself stored.
+ */
+export async function startWith(page: Page, url: string, profile: Record<string, unknown>): Promise<void> {
+  await page.addInitScript(
+    ([key, text]) => {
+      if (!sessionStorage.getItem('seeded')) {
+        localStorage.setItem(key, text);
+        sessionStorage.setItem('seeded', '1');
+      }
+    },
+    [profileKey, JSON.stringify(profile)] as const,
+  );
+  await page.goto(url + '/');
+}
+
+/** The profile as the app stored it. */
+export async function storedProfile(page: Page): Promise<Record<string, any>> {
+  return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}'), profileKey);
+}

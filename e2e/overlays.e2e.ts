@@ -1,16 +1,10 @@
 // Messages, dialogs and the loading overlay as a customer meets them on the sign-in page.
 import type { Page } from '@playwright/test';
-import { test, expect, shot } from './fixtures';
+import { test, expect, shot, startWith } from './fixtures';
 
 async function openSignIn(page: Page, url: string): Promise<void> {
   // Consent already given, not signed in: the app opens on the sign-in page.
-  await page.addInitScript(() => {
-    if (!sessionStorage.getItem('seeded')) {
-      localStorage.setItem('CapacitorStorage.app_hto', JSON.stringify({ check: true }));
-      sessionStorage.setItem('seeded', '1');
-    }
-  });
-  await page.goto(url + '/');
+  await startWith(page, url, { check: true });
   await expect(page.locator('.login-page')).toBeVisible();
   // Taps within half a second of the start are dropped by the shared tap throttle.
   await page.waitForTimeout(600);

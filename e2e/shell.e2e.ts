@@ -1,4 +1,4 @@
-import { test, expect, shot } from './fixtures';
+import { test, expect, shot, startWith } from './fixtures';
 
 test('the app opens on the launch page in Chinese with the title Hortelo', async ({ app }) => {
   await expect(app).toHaveTitle('Hortelo');
@@ -24,8 +24,7 @@ test('"/service" with open_code opens the detail page with that code', async ({ 
 
 test('an unknown route opens nothing', async ({ page, standIn }) => {
   // Consent given, not signed in: the sign-in page is alone on the stack.
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.app_hto', JSON.stringify({ check: true })));
-  await page.goto(standIn.url + '/');
+  await startWith(page, standIn.url, { check: true });
   await expect(page.locator('.login-page')).toBeVisible();
   await page.evaluate(() => (location.hash = '#/nowhere'));
   await page.waitForTimeout(600);

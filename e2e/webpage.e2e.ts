@@ -1,21 +1,6 @@
 // The in-app web page over the stand-in's content site, and the developer overlay.
 import type { Frame, Page } from '@playwright/test';
-import { test, expect, shot } from './fixtures';
-
-const storeKey = 'CapacitorStorage.app_hto';
-
-async function startWith(page: Page, url: string, profile: Record<string, unknown>): Promise<void> {
-  await page.addInitScript(
-    ([key, text]) => {
-      if (!sessionStorage.getItem('seeded')) {
-        localStorage.setItem(key, text);
-        sessionStorage.setItem('seeded', '1');
-      }
-    },
-    [storeKey, JSON.stringify(profile)] as const,
-  );
-  await page.goto(url + '/');
-}
+import { test, expect, shot, startWith } from './fixtures';
 
 const web = (page: Page) => page.locator('.app-web-page');
 const frame = (page: Page) => page.frameLocator('.app-web-page iframe');
