@@ -11,15 +11,19 @@ export interface DeviceFacts {
   incremental: string;
 }
 
+/**
+ * Capacitor reports neither the system build id nor its incremental version, so both stay empty; the device
+ * identifier it does offer (ANDROID_ID) is more personal than a build id and is not sent in their place.
+ */
 export async function getDeviceFacts(): Promise<DeviceFacts> {
-  const [info, id] = await Promise.all([Device.getInfo(), Device.getId()]);
+  const info = await Device.getInfo();
   return {
     brand: info.manufacturer || '',
     model: info.model || '',
     systemVersion: info.osVersion || '',
     platform: info.platform,
     isPhysicalDevice: !info.isVirtual,
-    id: id.identifier || '',
-    incremental: info.webViewVersion || '',
+    id: '',
+    incremental: '',
   };
 }
