@@ -1,20 +1,15 @@
 // A paged list over the real request road and the API stand-in.
 import { vi } from 'vitest';
-import type { FastifyInstance } from 'fastify';
 
 vi.mock('@/core/kit', async (orig) => ({
   ...(await orig<typeof import('@/core/kit')>()),
   kPopSnack: () => {},
 }));
-const store = new Map<string, string>();
-vi.mock('@/platform/kv', () => ({
-  kvGet: async (k: string) => store.get(k) ?? null,
-  kvSet: async (k: string, v: string) => void store.set(k, v),
-  kvRemove: async (k: string) => void store.delete(k),
-}));
+vi.mock('@/platform/kv', () => import('@/test/memory-kv'));
 
 import { runInAction } from 'mobx';
-import { buildServer } from '../../devserver/server';
+import { useStandIn } from '@/test/stand-in';
+import { store } from '@/test/memory-kv';
 import { Env } from '@/core/env';
 import { nav } from '@/core/nav';
 import { appRun } from '@/core/app-run';
@@ -25,26 +20,16 @@ import { Coupon, type CouponList } from '@/models/coupon/coupon';
 import { BaState } from './ba-state';
 import { getPage } from './page-source';
 
-let app: FastifyInstance;
-let base = '';
+const standIn = useStandIn();
 const SomePage = () => null;
 
-async function rule(r: Record<string, unknown>) {
-  await fetch(`${base}/__control/rule`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(r) });
-}
+const rule = standIn.rule;
 
-beforeAll(async () => {
-  app = (await buildServer()).app;
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  base = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
-});
-afterAll(() => app.close());
 
 beforeEach(async () => {
-  await fetch(`${base}/__control/reset`, { method: 'POST' });
   store.clear();
   resetGlobalForTests();
-  Env.baseUrl = base;
+  Env.baseUrl = standIn.base;
   Net.resetClientForTests();
   nav.reset();
   void nav.to(SomePage);
@@ -72,7 +57,7 @@ describe('a paged list over the request road', () => {
     expect(s.list).toHaveLength(2);
     expect(appRun.reloading).toBe(false); // the request's end clears the empty view's spinner
 
-    const reqs = (await (await fetch(`${base}/__control/requests`)).json()) as { path?: string; url?: string; query?: Record<string, string> }[];
+    const reqs = (await (await fetch(`${standIn.base}/__control/requests`)).json()) as { path?: string; url?: string; query?: Record<string, string> }[];
     const sent = JSON.stringify(reqs);
     expect(sent).toContain('9007199254740993');
     expect(sent).toContain('page_size');

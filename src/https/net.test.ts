@@ -1,6 +1,5 @@
 // The request road against the API stand-in, over real HTTP.
 import { vi } from 'vitest';
-import type { FastifyInstance } from 'fastify';
 import { AxiosHeaders } from 'axios';
 
 const snacks: { text: string; bgColor?: string; time?: number; at: number }[] = [];
@@ -9,14 +8,10 @@ vi.mock('@/core/kit', async (orig) => ({
   kPopSnack: (text: unknown, o: { bgColor?: string; time?: number } = {}) =>
     snacks.push({ text: String(text), bgColor: o.bgColor, time: o.time, at: Date.now() }),
 }));
-const store = new Map<string, string>();
-vi.mock('@/platform/kv', () => ({
-  kvGet: async (k: string) => store.get(k) ?? null,
-  kvSet: async (k: string, v: string) => void store.set(k, v),
-  kvRemove: async (k: string) => void store.delete(k),
-}));
+vi.mock('@/platform/kv', () => import('@/test/memory-kv'));
 
-import { buildServer } from '../../devserver/server';
+import { useStandIn } from '@/test/stand-in';
+import { store } from '@/test/memory-kv';
 import { Env } from '@/core/env';
 import { setBuildModeForTests } from '@/core/build';
 import { nav } from '@/core/nav';
@@ -29,33 +24,22 @@ import { Net } from './net';
 import { Kinds, coStateKind } from './kinds';
 import { requestLog } from './request-log';
 
-let app: FastifyInstance;
-let base = '';
+const standIn = useStandIn();
 const LoginPage = () => null;
 const SomePage = () => null;
 
-async function rule(r: Record<string, unknown>) {
-  await fetch(`${base}/__control/rule`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(r) });
-}
+const rule = standIn.rule;
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 type Echo = { path: string; url: string; query: Record<string, string>; headers: Record<string, string>; body: unknown; method: string };
 const echoKind = Kinds.map as unknown as Parameters<typeof CoService.fire<Echo>>[2];
 
-beforeAll(async () => {
-  app = (await buildServer()).app;
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const addr = app.server.address() as { port: number };
-  base = `http://127.0.0.1:${addr.port}`;
-  nav.setRoutes([{ name: '/loginPage', Page: LoginPage }]);
-});
-afterAll(() => app.close());
+beforeAll(() => nav.setRoutes([{ name: '/loginPage', Page: LoginPage }]));
 
 beforeEach(async () => {
-  await fetch(`${base}/__control/reset`, { method: 'POST' });
   snacks.length = 0;
   store.clear();
   resetGlobalForTests();
-  Env.baseUrl = base;
+  Env.baseUrl = standIn.base;
   Net.resetClientForTests();
   setBuildModeForTests('release');
   nav.reset();
@@ -95,7 +79,7 @@ describe('paths and parameters', () => {
     expect((s?.body as Record<string, unknown>).page_size).toBe(20);
     // The body is written losslessly: the 64-bit cursor keeps every digit.
     const entry = requestLog[requestLog.length - 1];
-    expect(entry.url).toBe(`${base}/__echo/p?t=2`);
+    expect(entry.url).toBe(`${standIn.base}/__echo/p?t=2`);
     const transform = Net.client.defaults.transformRequest as ((d: unknown, h: AxiosHeaders) => string)[];
     expect(transform[0]({ last_id: big }, new AxiosHeaders())).toBe('{"last_id":12345678901234567890}');
   });
@@ -171,7 +155,7 @@ describe('401', () => {
     expect(Global.dao.check).toBe(true);
     expect(JSON.parse(store.get('app_hto')!).own.token).toBe('');
     // The stand-in logs requests that a rule answered, headers included.
-    const got = await (await fetch(`${base}/__control/requests?path=/__echo/me`)).json();
+    const got = await (await fetch(`${standIn.base}/__control/requests?path=/__echo/me`)).json();
     expect(got).toHaveLength(1);
     expect(got[0].headers.authorization).toBe('Bearer tok');
   });

@@ -1,15 +1,10 @@
 // The controller over the real request road and the API stand-in, paying through the browser fake.
 import { vi } from 'vitest';
 
-const store = new Map<string, string>();
-vi.mock('@/platform/kv', () => ({
-  kvGet: async (k: string) => store.get(k) ?? null,
-  kvSet: async (k: string, v: string) => void store.set(k, v),
-  kvRemove: async (k: string) => void store.delete(k),
-}));
+vi.mock('@/platform/kv', () => import('@/test/memory-kv'));
 
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../../devserver/server';
+import { useStandIn } from '@/test/stand-in';
+import { store } from '@/test/memory-kv';
 import { Env } from '@/core/env';
 import { nav } from '@/core/nav';
 import { KitView } from '@/core/kit';
@@ -20,26 +15,18 @@ import { ProfileInfo } from '@/models/core/profile-entity';
 import { FakePay, setPayAdapter } from '@/platform/pay';
 import { CoreLogic } from './core-logic';
 
-let app: FastifyInstance;
-let base = '';
+const standIn = useStandIn();
 const Shell = () => null;
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-beforeAll(async () => {
-  app = (await buildServer()).app;
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  base = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
-});
-afterAll(() => app.close());
 
 let core: CoreLogic;
 let pay: FakePay;
 beforeEach(async () => {
-  await fetch(`${base}/__control/reset`, { method: 'POST' });
   store.clear();
   resetGlobalForTests();
   await Global.kSetProfile(ProfileInfo.fromJson({ token: 'road-token' }));
-  Env.baseUrl = base;
+  Env.baseUrl = standIn.base;
   Net.resetClientForTests();
   nav.reset();
   resetRegistryForTests();
@@ -71,7 +58,7 @@ it.each([[1], [2]])('a deposit paid with channel %i raises the tick one second l
 });
 
 it('a cancelled WeChat payment gives false and leaves the order unpaid', async () => {
-  await fetch(`${base}/__control/state`, {
+  await fetch(`${standIn.base}/__control/state`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ key: 'pay.outcome', value: 'cancelled' }),

@@ -1,6 +1,5 @@
 // The object-storage upload against the API stand-in, over real HTTP.
 import { vi } from 'vitest';
-import type { FastifyInstance } from 'fastify';
 
 const snacks: string[] = [];
 vi.mock('@/core/kit', async (orig) => ({
@@ -9,7 +8,7 @@ vi.mock('@/core/kit', async (orig) => ({
 }));
 vi.mock('@/platform/kv', () => ({ kvGet: async () => null, kvSet: async () => {}, kvRemove: async () => {} }));
 
-import { buildServer } from '../../devserver/server';
+import { useStandIn } from '@/test/stand-in';
 import { Env } from '@/core/env';
 import { nav } from '@/core/nav';
 import { hud } from '@/core/loading';
@@ -20,28 +19,18 @@ import { FakePermissions, setPermissionsAdapter } from '@/platform/permissions';
 import { FakePhotos, setPhotosAdapter } from '@/platform/photos';
 import { UploadIma, UploadOss } from './upload-oss';
 
-let app: FastifyInstance;
-let base = '';
+const standIn = useStandIn();
 const Page = () => null;
 
-async function rule(r: Record<string, unknown>) {
-  await fetch(`${base}/__control/rule`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(r) });
-}
+const rule = standIn.rule;
 async function oss(): Promise<{ uploads: { fields: string[]; values: Record<string, string>; fileName: string; size: number; status: number }[]; objects: { key: string; size: number }[] }> {
-  return (await fetch(`${base}/__control/oss`)).json();
+  return (await fetch(`${standIn.base}/__control/oss`)).json();
 }
 
-beforeAll(async () => {
-  app = (await buildServer()).app;
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  base = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
-});
-afterAll(() => app.close());
 
 beforeEach(async () => {
-  await fetch(`${base}/__control/reset`, { method: 'POST' });
   snacks.length = 0;
-  Env.baseUrl = base;
+  Env.baseUrl = standIn.base;
   Net.resetClientForTests();
   UploadOss.kept = null;
   nav.reset();
@@ -69,7 +58,7 @@ describe('UploadOss.upload', () => {
     expect(u.fileName).toBe('photo.JPG');
     // The file type keeps its case; the address is the policy url, "/" and the key.
     expect(u.values.key).toMatch(/^up\/\d{8}\/[0-9a-f]{32}\.JPG$/);
-    expect(url).toBe(`${base}/__oss/${u.values.key}`);
+    expect(url).toBe(`${standIn.base}/__oss/${u.values.key}`);
     const served = await fetch(url);
     expect(served.status).toBe(200);
     expect((await served.arrayBuffer()).byteLength).toBe(3000);
@@ -166,10 +155,10 @@ describe('UploadOss._getFileType', () => {
 
 describe('UploadIma', () => {
   it('imageSafeCheck: yes, no, and nothing when the request fails', async () => {
-    expect(await UploadIma.imageSafeCheck(`${base}/__oss/up/a.jpg`)).toBe(true);
-    expect(await UploadIma.imageSafeCheck(`${base}/__oss/up/unsafe.jpg`)).toBe(false);
+    expect(await UploadIma.imageSafeCheck(`${standIn.base}/__oss/up/a.jpg`)).toBe(true);
+    expect(await UploadIma.imageSafeCheck(`${standIn.base}/__oss/up/unsafe.jpg`)).toBe(false);
     await rule({ path: '/app/customer/system/check/imageCheck', httpStatus: 500, times: 1 });
-    expect(await UploadIma.imageSafeCheck(`${base}/__oss/up/a.jpg`)).toBeNull();
+    expect(await UploadIma.imageSafeCheck(`${standIn.base}/__oss/up/a.jpg`)).toBeNull();
   });
 
   it('fire with unOss gives the local path and sends nothing; a closed picker gives ""', async () => {
