@@ -8,7 +8,7 @@ vi.mock('@/core/kit', async (orig) => ({
 vi.mock('@/platform/kv', () => import('@/test/memory-kv'));
 
 import { runInAction } from 'mobx';
-import { useStandIn } from '@/test/stand-in';
+import { startStandIn } from '@/test/stand-in';
 import { store } from '@/test/memory-kv';
 import { Env } from '@/core/env';
 import { nav } from '@/core/nav';
@@ -20,7 +20,7 @@ import { Coupon, type CouponList } from '@/models/coupon/coupon';
 import { BaState } from './ba-state';
 import { getPage } from './page-source';
 
-const standIn = useStandIn();
+const standIn = startStandIn();
 const SomePage = () => null;
 
 const rule = standIn.rule;

@@ -10,7 +10,7 @@ vi.mock('@/core/kit', async (orig) => ({
 }));
 vi.mock('@/platform/kv', () => import('@/test/memory-kv'));
 
-import { useStandIn } from '@/test/stand-in';
+import { startStandIn } from '@/test/stand-in';
 import { store } from '@/test/memory-kv';
 import { Env } from '@/core/env';
 import { setBuildModeForTests } from '@/core/build';
@@ -24,7 +24,7 @@ import { Net } from './net';
 import { Kinds, coStateKind } from './kinds';
 import { requestLog } from './request-log';
 
-const standIn = useStandIn();
+const standIn = startStandIn();
 const LoginPage = () => null;
 const SomePage = () => null;
 

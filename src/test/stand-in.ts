@@ -14,7 +14,7 @@ export interface StandInHandle {
 }
 
 /** Starts the stand-in for the file's tests and resets it before each test. */
-export function useStandIn(): StandInHandle {
+export function startStandIn(): StandInHandle {
   let app: FastifyInstance;
   let base = '';
   const post = (path: string, body?: unknown) =>

@@ -3,7 +3,7 @@ import { vi } from 'vitest';
 
 vi.mock('@/platform/kv', () => import('@/test/memory-kv'));
 
-import { useStandIn } from '@/test/stand-in';
+import { startStandIn } from '@/test/stand-in';
 import { store } from '@/test/memory-kv';
 import { Env } from '@/core/env';
 import { nav } from '@/core/nav';
@@ -15,7 +15,7 @@ import { ProfileInfo } from '@/models/core/profile-entity';
 import { FakePay, setPayAdapter } from '@/platform/pay';
 import { CoreLogic } from './core-logic';
 
-const standIn = useStandIn();
+const standIn = startStandIn();
 const Shell = () => null;
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 

@@ -8,7 +8,7 @@ vi.mock('@/core/kit', async (orig) => ({
 }));
 vi.mock('@/platform/kv', () => ({ kvGet: async () => null, kvSet: async () => {}, kvRemove: async () => {} }));
 
-import { useStandIn } from '@/test/stand-in';
+import { startStandIn } from '@/test/stand-in';
 import { Env } from '@/core/env';
 import { nav } from '@/core/nav';
 import { hud } from '@/core/loading';
@@ -19,7 +19,7 @@ import { FakePermissions, setPermissionsAdapter } from '@/platform/permissions';
 import { FakePhotos, setPhotosAdapter } from '@/platform/photos';
 import { UploadIma, UploadOss } from './upload-oss';
 
-const standIn = useStandIn();
+const standIn = startStandIn();
 const Page = () => null;
 
 const rule = standIn.rule;
