@@ -10,6 +10,7 @@ vi.mock('@sentry/react', () => ({
 
 import { sentryDue, AppSentry } from './app-sentry';
 import { setBuildModeForTests } from './build';
+import { settings } from './env';
 
 describe('crash reporting start date', () => {
   it.each([
@@ -25,6 +26,20 @@ describe('crash reporting start date', () => {
     setBuildModeForTests('debug');
     await AppSentry.initSentry(new Date(2026, 0, 1));
     expect(init).not.toHaveBeenCalled();
+    setBuildModeForTests(null);
+  });
+
+  it('starts in a release build on a due date with a DSN, loading the SDK then', async () => {
+    setBuildModeForTests('release');
+    const dsn = settings.sentryDsn;
+    settings.sentryDsn = 'https://key@sentry.example/1';
+    await AppSentry.initSentry(new Date(2026, 0, 1));
+    expect(init).toHaveBeenCalledTimes(1);
+    const o = init.mock.calls[0][0] as { dsn: string; integrations: { name: string }[] };
+    expect(o.dsn).toBe('https://key@sentry.example/1');
+    expect(o.integrations.map((i) => i.name)).toEqual(['CaptureConsole', 'ViewHierarchy']);
+    expect(AppSentry.started).toBe(true);
+    settings.sentryDsn = dsn;
     setBuildModeForTests(null);
   });
 

@@ -1,7 +1,8 @@
 // Crash reporting to Sentry: release builds only, and only from a fixed date on (one day later for the
 // "official" channel, six for the others). The DSN is a deployment setting; without one nothing starts.
 
-import * as Sentry from '@sentry/react';
+// The SDK is loaded when crash reporting starts, not with the first screen.
+import type * as SentryModule from '@sentry/react';
 import { inRelease } from '@/core/build';
 import { Env, settings } from '@/core/env';
 import { setDebugPrint } from '@/generated/json/base/json-field';
@@ -20,8 +21,9 @@ export function sentryDue(channel: string, now: Date): boolean {
 }
 
 let started = false;
+let sdk: typeof SentryModule | undefined;
 
-function recordWindowSize(): void {
+function recordWindowSize(Sentry: typeof SentryModule): void {
   window.addEventListener('resize', () => {
     Sentry.addBreadcrumb({
       category: 'device.orientation',
@@ -33,7 +35,7 @@ function recordWindowSize(): void {
 
 export const AppSentry = {
   /** Options handed to Sentry (tests read them). */
-  options(): Sentry.BrowserOptions {
+  options(): SentryModule.BrowserOptions {
     return {
       dsn: settings.sentryDsn,
       release: `hortelo@${__APP_VERSION__}+${__APP_BUILD__}`,
@@ -45,11 +47,6 @@ export const AppSentry = {
       debug: !inRelease(),
       // Console lines of level info and above become breadcrumbs; debug lines are dropped.
       beforeBreadcrumb: (crumb) => (crumb.category === 'console' && crumb.level === 'debug' ? null : crumb),
-      integrations: [
-        // Console lines become breadcrumbs (the default), errors become events.
-        Sentry.captureConsoleIntegration({ levels: ['error'] }),
-        Sentry.viewHierarchyIntegration(),
-      ],
     };
   },
 
@@ -58,9 +55,15 @@ export const AppSentry = {
     if (!sentryDue(Env.channel, now)) return;
     if (settings.sentryDsn === '') return;
     try {
-      Sentry.init(AppSentry.options());
+      const Sentry = await import('@sentry/react');
+      Sentry.init({
+        ...AppSentry.options(),
+        // Console lines become breadcrumbs (the default), errors become events.
+        integrations: [Sentry.captureConsoleIntegration({ levels: ['error'] }), Sentry.viewHierarchyIntegration()],
+      });
+      sdk = Sentry;
       started = true;
-      recordWindowSize();
+      recordWindowSize(Sentry);
       // The converter's diagnostic lines become breadcrumbs from now on.
       setDebugPrint((line) => Sentry.addBreadcrumb({ category: 'debug', message: line, level: 'debug' }));
     } catch {
@@ -70,7 +73,7 @@ export const AppSentry = {
 
   /** Reports an error that the app caught itself (a page's error boundary); nothing before the start. */
   report(error: unknown): void {
-    if (started) Sentry.captureException(error);
+    if (started) sdk?.captureException(error);
   },
 
   get started(): boolean {
