@@ -340,3 +340,19 @@ test('a large picture from the gallery is sent re-encoded within 300 KB', async 
   expect(u.fileName).toBe('big.jpg');
   expect(u.size).toBeLessThanOrEqual(300 * 1024);
 });
+
+test('a toast shows white on green for three seconds, and taps still reach the page meanwhile', async ({ page, standIn }) => {
+  await openHarness(page, standIn.url);
+  await page.getByRole('button', { name: 'toast' }).click();
+  const toast = page.getByTestId('toast');
+  await expect(toast).toHaveText('保存成功');
+  await expect(toast).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await expect(toast).toHaveCSS('background-color', 'rgb(76, 175, 80)');
+  await shot(page, 'overlays-toast');
+  const shownAt = Date.now();
+  await page.getByText('cache size').click();
+  await expect(page.getByTestId('cache-size')).not.toHaveText('');
+  await expect(toast).toBeVisible();
+  await expect(toast).toHaveCount(0, { timeout: 4000 });
+  expect(Date.now() - shownAt).toBeGreaterThan(2000);
+});

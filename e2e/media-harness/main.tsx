@@ -17,6 +17,7 @@ import { CoOpenFile } from '@/utils/co-open-file';
 import { gotoImagesView } from '@/utils/images-view';
 import { PhotoPicker } from '@/utils/photo-picker';
 import { UploadIma } from '@/utils/upload-oss';
+import { kitPopText } from '@/core/loading';
 
 const q = new URLSearchParams(location.search);
 const start = (q.get('list') ?? '').split(',').filter((s) => s !== '');
@@ -62,6 +63,9 @@ function Harness() {
         </button>
         <button style={btn} onClick={async () => setAvatar(await UploadIma.fire({ enableCrop: true }))}>
           avatar
+        </button>
+        <button style={btn} onClick={() => void kitPopText('保存成功')}>
+          toast
         </button>
       </div>
       <div data-testid="camera-result">{camera}</div>
