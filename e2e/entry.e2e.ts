@@ -230,8 +230,12 @@ test('skipping the questionnaire saves type 3 and ends in the tab shell', async 
 test('a 401 reply on a signed-in start lands on the sign-in page, signed out', async ({ page, standIn }) => {
   standIn.rule({ path: '/app/customer/*', code: 401, message: '请重新登录' });
   await startWith(page, standIn.url, { check: true, mobile: '13912345678', own: { token: 'old-token' } });
-  await expect(page.locator('.tab-page')).toBeVisible();
+  // The start went home: the tab shell's first request carried the stored token (the shell itself may
+  // already be gone when the test looks, replaced by the sign-in page).
   await expect(page.locator('.login-page')).toBeVisible({ timeout: 12_000 });
+  const config = standIn.requests('/app/customer/order/order/orderConfig');
+  expect(config.length).toBeGreaterThan(0);
+  expect(String(config[0].headers.authorization)).toContain('old-token');
   await expect(page.locator('.page-frame')).toHaveCount(1);
   await expect.poll(async () => (await storedProfile(page)).own?.token ?? '').toBe('');
   const stored = await storedProfile(page);
