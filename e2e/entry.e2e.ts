@@ -67,7 +67,10 @@ test('sign-in checks show their messages in screen order', async ({ page, standI
   await expect(login.getByTestId('login-agree')).toHaveAttribute('aria-checked', 'true');
   const sure = login.getByTestId('login-sure');
 
+  // Shared buttons drop a tap within half a second of the app's start or of the last accepted tap.
+  await page.waitForTimeout(600);
   await login.getByTestId('login-agree').click();
+  await page.waitForTimeout(600);
   await sure.click();
   const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText('请先阅读并同意用户协议和隐私政策!');
@@ -75,6 +78,7 @@ test('sign-in checks show their messages in screen order', async ({ page, standI
   await shot(page, 'entry-05-login-agreement-dialog');
   await dialog.getByText('确定').click();
   await expect(dialog).toHaveCount(0);
+  await page.waitForTimeout(600);
   await login.getByTestId('login-agree').click();
 
   await page.waitForTimeout(600);

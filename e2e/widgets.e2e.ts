@@ -3,6 +3,7 @@
 import { expect, test } from '@playwright/test';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { createServer as createNetServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer, type ViteDevServer } from 'vite';
@@ -18,13 +19,22 @@ test.beforeAll(async ({ browser }) => {
   test.setTimeout(120_000);
   // A cache of its own (removed afterwards) and a port the system picks: runs side by side never meet.
   cacheDir = mkdtempSync(join(tmpdir(), 'hortelo-gallery-vite-'));
+  // Vite reads port 0 as "its default port", so ask the system for a free one first.
+  const port = await new Promise<number>((resolve, reject) => {
+    const probe = createNetServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const a = probe.address();
+      probe.close(() => resolve(typeof a === 'object' && a ? a.port : 0));
+    });
+  });
   server = await createServer({
     root,
     configFile: join(root, 'vite.config.ts'),
     cacheDir,
     logLevel: 'error',
     clearScreen: false,
-    server: { port: 0, strictPort: true, host: '127.0.0.1', hmr: false, watch: null },
+    server: { port, strictPort: true, host: '127.0.0.1', hmr: false, watch: null },
     optimizeDeps: { entries: ['src/widgets/gallery/index.html'] },
   });
   await server.listen();
