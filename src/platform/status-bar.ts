@@ -16,8 +16,8 @@ export async function styleStatusBar(): Promise<void> {
   try {
     await StatusBar.setOverlaysWebView({ overlay: true });
     await StatusBar.setBackgroundColor({ color: '#00000000' });
-    await StatusBar.setStyle({ style: Style.Light });
   } catch {}
+  await setStatusBarIcons('dark');
 }
 
 /** Status-bar icons while a bar asks for them: dark icons for light bars, light icons for dark bars. */
