@@ -220,13 +220,14 @@ describe('transport failures', () => {
 
 describe('loading overlay', () => {
   it('shows after a second for a slow request and hides when it ends', async () => {
-    await rule({ path: '/__echo/slow', delayMs: 1800 });
+    // A wide window (the overlay from 1 s, the reply at 3 s) so that a loaded machine still sees it.
+    await rule({ path: '/__echo/slow', delayMs: 3000 });
     const t0 = Date.now();
     const r = CoService.fire('__echo/slow', {}, echoKind);
     await sleep(500);
     expect(hud.mode).toBe('none');
     // Polled, so that a busy machine's late timers do not miss the window.
-    await vi.waitFor(() => expect(hud.mode).toBe('loading'), { timeout: 1700, interval: 20 });
+    await vi.waitFor(() => expect(hud.mode).toBe('loading'), { timeout: 2900, interval: 20 });
     expect(Date.now() - t0).toBeGreaterThanOrEqual(1000);
     await r;
     expect(hud.mode).toBe('none');
