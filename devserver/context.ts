@@ -84,7 +84,10 @@ export class DevContext {
   /** The request's parameters: the query and the JSON body merged (GETs carry theirs in the query). */
   params(req: FastifyRequest): Record<string, any> {
     const q = (req.query ?? {}) as Record<string, unknown>;
-    const b = req.body && typeof req.body === 'object' && !Buffer.isBuffer(req.body) ? (req.body as Record<string, unknown>) : {};
+    const b =
+      req.body && typeof req.body === 'object' && !Buffer.isBuffer(req.body)
+        ? (req.body as Record<string, unknown>)
+        : {};
     return { ...q, ...b };
   }
 
@@ -97,7 +100,9 @@ export class DevContext {
   }
 
   matchRule(path: string): Rule | undefined {
-    const i = this.rules.findIndex((r) => r.path === path || (r.path.endsWith('*') && path.startsWith(r.path.slice(0, -1))));
+    const i = this.rules.findIndex(
+      (r) => r.path === path || (r.path.endsWith('*') && path.startsWith(r.path.slice(0, -1))),
+    );
     if (i < 0) return undefined;
     const rule = this.rules[i];
     if (rule.times !== undefined) {

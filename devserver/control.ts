@@ -55,7 +55,13 @@ export function registerControl(app: FastifyInstance, ctx: DevContext): void {
     }
     return reply
       .type('application/json; charset=utf-8')
-      .send(envelopeText(rule.code ?? 0, rule.message === undefined ? 'error' : rule.message, rule.dataText ?? 'null'));
+      .send(
+        envelopeText(
+          rule.code ?? 0,
+          rule.message === undefined ? 'error' : rule.message,
+          rule.dataText ?? 'null',
+        ),
+      );
   });
 
   app.addHook('preHandler', async (req) => {

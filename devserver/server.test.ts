@@ -16,10 +16,20 @@ describe('API stand-in', () => {
   });
 
   it('makes a path answer a code, a status or a delay, then forgets on reset', async () => {
-    await app.inject({ method: 'POST', url: '/__control/rule', payload: { path: '/__health', code: 5, message: null, times: 1 } });
-    expect((await app.inject({ method: 'GET', url: '/__health' })).body).toBe('{"code":5,"status":"error","message":null,"data":null}');
+    await app.inject({
+      method: 'POST',
+      url: '/__control/rule',
+      payload: { path: '/__health', code: 5, message: null, times: 1 },
+    });
+    expect((await app.inject({ method: 'GET', url: '/__health' })).body).toBe(
+      '{"code":5,"status":"error","message":null,"data":null}',
+    );
     expect((await app.inject({ method: 'GET', url: '/__health' })).json().code).toBe(0);
-    await app.inject({ method: 'POST', url: '/__control/rule', payload: { path: '/__health', httpStatus: 502 } });
+    await app.inject({
+      method: 'POST',
+      url: '/__control/rule',
+      payload: { path: '/__health', httpStatus: 502 },
+    });
     expect((await app.inject({ method: 'GET', url: '/__health' })).statusCode).toBe(502);
     await app.inject({ method: 'POST', url: '/__control/reset' });
     expect((await app.inject({ method: 'GET', url: '/__health' })).statusCode).toBe(200);

@@ -16,10 +16,16 @@ export interface RouteModule {
   register(app: FastifyInstance, ctx: DevContext): void | Promise<void>;
 }
 
-export async function buildServer(opts: { logger?: boolean; staticDir?: string } = {}): Promise<{ app: FastifyInstance; ctx: DevContext }> {
+export async function buildServer(
+  opts: { logger?: boolean; staticDir?: string } = {},
+): Promise<{ app: FastifyInstance; ctx: DevContext }> {
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 50 * 1024 * 1024 });
   const ctx = new DevContext();
-  await app.register(cors, { origin: true, methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'], allowedHeaders: '*' });
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: '*',
+  });
   await app.register(multipart, { limits: { fileSize: 50 * 1024 * 1024 } });
   // Bodies that are not JSON (a bad client) arrive as text instead of failing the request.
   // An empty JSON body is an empty object, not an error.

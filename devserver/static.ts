@@ -22,7 +22,8 @@ const types: Record<string, string> = {
 export function serveStatic(app: FastifyInstance, root: string): void {
   const base = normalize(root);
   app.setNotFoundHandler((req, reply) => {
-    if (req.method !== 'GET' && req.method !== 'HEAD') return reply.code(404).send({ code: 404, message: 'not found' });
+    if (req.method !== 'GET' && req.method !== 'HEAD')
+      return reply.code(404).send({ code: 404, message: 'not found' });
     const path = decodeURIComponent(req.url.split('?')[0]);
     let file = normalize(join(base, path));
     if (!file.startsWith(base + sep) && file !== base) return reply.code(404).send();

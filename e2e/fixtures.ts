@@ -13,7 +13,10 @@ export interface StandIn {
   requests(path?: string): DevContext['requests'];
 }
 
-export const test = base.extend<{ standIn: StandIn; app: Page }, { server: { app: FastifyInstance; ctx: DevContext; url: string } }>({
+export const test = base.extend<
+  { standIn: StandIn; app: Page },
+  { server: { app: FastifyInstance; ctx: DevContext; url: string } }
+>({
   server: [
     async ({}, use) => {
       const { app, ctx } = await buildServer({ staticDir: 'dist' });

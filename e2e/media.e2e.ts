@@ -2,7 +2,16 @@
 // in-app camera over Chromium's fake camera, the viewer, file opening and the cache. The tools are
 // mounted by a small test page (e2e/media-harness), built into test-results/ when its sources change.
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
@@ -26,7 +35,16 @@ test.use({
 // and runs over different sources (other checkouts of the tree, edits in between) keep theirs.
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const buildsDir = join(root, 'test-results', 'media-harness');
-const inputs = ['src', 'public', 'e2e/media-harness', 'vite.config.ts', 'tsconfig.json', 'package-lock.json', '.env', '.env.standin'];
+const inputs = [
+  'src',
+  'public',
+  'e2e/media-harness',
+  'vite.config.ts',
+  'tsconfig.json',
+  'package-lock.json',
+  '.env',
+  '.env.standin',
+];
 
 function digestOfInputs(): string {
   const h = createHash('sha256');
@@ -77,7 +95,8 @@ async function buildHarness(): Promise<string> {
         // The lock is being taken or released right now.
       }
       // A builder that died, or one that died before it could even write its pid.
-      if ((owner > 0 && !alive(owner)) || (owner === 0 && age > 30_000)) rmSync(lock, { recursive: true, force: true });
+      if ((owner > 0 && !alive(owner)) || (owner === 0 && age > 30_000))
+        rmSync(lock, { recursive: true, force: true });
     }
   }
   const tmp = join(buildsDir, `${key}.tmp-${process.pid}`);
@@ -97,7 +116,8 @@ async function buildHarness(): Promise<string> {
     // Builds of other sources that nobody used for an hour go.
     for (const name of readdirSync(buildsDir)) {
       const p = join(buildsDir, name);
-      if (name !== key && Date.now() - statSync(p).mtimeMs > 3_600_000) rmSync(p, { recursive: true, force: true });
+      if (name !== key && Date.now() - statSync(p).mtimeMs > 3_600_000)
+        rmSync(p, { recursive: true, force: true });
     }
     return dir;
   } finally {
@@ -111,7 +131,12 @@ test.beforeAll(async () => {
   outDir = await buildHarness();
 });
 
-const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png' };
+const types: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+};
 
 async function openHarness(page: Page, base: string, query = ''): Promise<void> {
   await page.route('**/__media/**', async (route) => {
@@ -119,7 +144,11 @@ async function openHarness(page: Page, base: string, query = ''): Promise<void> 
     const file = join(outDir, path);
     if (!file.startsWith(outDir + sep) || !existsSync(file)) return route.fulfill({ status: 404, body: '' });
     const ext = file.slice(file.lastIndexOf('.'));
-    return route.fulfill({ status: 200, body: readFileSync(file), contentType: types[ext] ?? 'application/octet-stream' });
+    return route.fulfill({
+      status: 200,
+      body: readFileSync(file),
+      contentType: types[ext] ?? 'application/octet-stream',
+    });
   });
   await page.goto(`${base}/__media/index.html${query}`);
   await expect(page.locator('.media-harness')).toBeVisible();
@@ -129,7 +158,11 @@ async function openHarness(page: Page, base: string, query = ''): Promise<void> 
 function png(w: number, h: number, rgb: [number, number, number] | 'noise'): Buffer {
   const rows = Array.from({ length: h }, () => {
     const row = Buffer.alloc(1 + w * 3);
-    for (let x = 0; x < w; x++) row.set(rgb === 'noise' ? [Math.random() * 256, Math.random() * 256, Math.random() * 256] : rgb, 1 + x * 3);
+    for (let x = 0; x < w; x++)
+      row.set(
+        rgb === 'noise' ? [Math.random() * 256, Math.random() * 256, Math.random() * 256] : rgb,
+        1 + x * 3,
+      );
     return row;
   });
   const raw = Buffer.concat(rows);
@@ -153,10 +186,19 @@ function png(w: number, h: number, rgb: [number, number, number] | 'noise'): Buf
   ihdr.writeUInt32BE(w, 0);
   ihdr.writeUInt32BE(h, 4);
   ihdr.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
-async function pickFromGallery(page: Page, files: { name: string; mimeType: string; buffer: Buffer }[], sheetShot?: string): Promise<void> {
+async function pickFromGallery(
+  page: Page,
+  files: { name: string; mimeType: string; buffer: Buffer }[],
+  sheetShot?: string,
+): Promise<void> {
   await page.getByTestId('photo-picker-add').click();
   await expect(page.getByText('小技巧：单击出现此弹窗，双击直接打开相机')).toBeVisible();
   if (sheetShot) await shot(page, sheetShot);
@@ -165,21 +207,36 @@ async function pickFromGallery(page: Page, files: { name: string; mimeType: stri
   await (await chooser).setFiles(files);
 }
 
-test('a form picks pictures and a video, uploads them under fresh policies and drops the one the check rejects', async ({ page, standIn }) => {
+test('a form picks pictures and a video, uploads them under fresh policies and drops the one the check rejects', async ({
+  page,
+  standIn,
+}) => {
   await openHarness(page, standIn.url, '?video=1');
   await expect(page.getByText('图片/视频')).toBeVisible();
   standIn.ctx.state.set('oss.unsafe', ['.jpeg']);
-  await pickFromGallery(page, [
-    { name: 'garden.png', mimeType: 'image/png', buffer: png(120, 90, [59, 197, 139]) },
-    { name: 'weeds.jpeg', mimeType: 'image/jpeg', buffer: png(60, 60, [200, 60, 60]) },
-    { name: 'lawn.MP4', mimeType: 'video/mp4', buffer: Buffer.alloc(2048, 1) },
-  ], 'media-picker-sheet');
+  await pickFromGallery(
+    page,
+    [
+      { name: 'garden.png', mimeType: 'image/png', buffer: png(120, 90, [59, 197, 139]) },
+      { name: 'weeds.jpeg', mimeType: 'image/jpeg', buffer: png(60, 60, [200, 60, 60]) },
+      { name: 'lawn.MP4', mimeType: 'video/mp4', buffer: Buffer.alloc(2048, 1) },
+    ],
+    'media-picker-sheet',
+  );
   await expect(page.locator('.photo-picker-tile')).toHaveCount(2);
   await expect(page.getByTestId('snackbar')).toContainText('第(2)张图片 图片经检测不安全，已取消上传');
   const uploads = standIn.ctx.state.get('oss.uploads') as UploadRecord[];
   expect(uploads).toHaveLength(3);
   for (const u of uploads) {
-    expect(u.fields).toEqual(['key', 'policy', 'OSSAccessKeyId', 'success_action_status', 'signature', 'contentType', 'file']);
+    expect(u.fields).toEqual([
+      'key',
+      'policy',
+      'OSSAccessKeyId',
+      'success_action_status',
+      'signature',
+      'contentType',
+      'file',
+    ]);
     expect(u.status).toBe(200);
   }
   expect(uploads.map((u) => u.fileName)).toEqual(['garden.png', 'weeds.jpeg', 'lawn.MP4']);
@@ -192,7 +249,10 @@ test('a form picks pictures and a video, uploads them under fresh policies and d
   expect(picked[0]).toMatch(/\/__oss\/up\/\d{8}\/[0-9a-f]{32}\.png$/);
   expect(picked[1]).toMatch(/\.MP4$/);
   // The picture tile shows the stored file; the video is a file tile with its badge.
-  await expect(page.locator('.photo-picker-tile img[data-part="picture"]').first()).toHaveJSProperty('naturalWidth', 120);
+  await expect(page.locator('.photo-picker-tile img[data-part="picture"]').first()).toHaveJSProperty(
+    'naturalWidth',
+    120,
+  );
   // A file tile is named by its stored name.
   await expect(page.locator('.photo-picker-file')).toHaveText(/^[0-9a-f]{32}MP4$/);
   await expect(page.getByTestId('sort-name')).toHaveText('MP4');
@@ -209,14 +269,19 @@ test('a failed policy request uploads nothing and hides the overlay', async ({ p
   await expect(page.locator('.photo-picker-tile')).toHaveCount(0);
 });
 
-test('the in-app camera shows the fake camera, takes a picture and "使用" hands it to the picker', async ({ page, standIn }) => {
+test('the in-app camera shows the fake camera, takes a picture and "使用" hands it to the picker', async ({
+  page,
+  standIn,
+}) => {
   await openHarness(page, standIn.url);
   await page.getByText('in-app camera').click();
   // Double tap on the add tile: the camera at once.
   await page.getByTestId('photo-picker-add').dblclick();
   const preview = page.getByTestId('camera-preview');
   await expect(preview).toHaveAttribute('data-ready', 'yes');
-  await expect.poll(() => page.locator('.app-camera-page video').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
+  await expect
+    .poll(() => page.locator('.app-camera-page video').evaluate((v: HTMLVideoElement) => v.videoWidth))
+    .toBeGreaterThan(0);
   await shot(page, 'media-camera-preview');
   await page.getByTestId('camera-shutter').click();
   const held = page.getByTestId('camera-held');
@@ -227,7 +292,9 @@ test('the in-app camera shows the fake camera, takes a picture and "使用" hand
   // Retake runs the preview again.
   await page.getByTestId('camera-retake').click();
   await expect(held).toHaveCount(0);
-  await expect.poll(() => page.locator('.app-camera-page video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
+  await expect
+    .poll(() => page.locator('.app-camera-page video').evaluate((v: HTMLVideoElement) => v.paused))
+    .toBe(false);
   await page.getByTestId('camera-shutter').click();
   await page.getByTestId('camera-use').click();
   await expect(page.locator('.photo-picker-tile')).toHaveCount(1);
@@ -247,9 +314,20 @@ test('the camera page left with the back arrow gives no result', async ({ page, 
 test('the viewer pages, counts, names attachments and opens them', async ({ page, standIn }) => {
   // Three stored pictures and an invoice.
   const stored: string[] = [];
-  for (const [i, rgb] of ([[59, 197, 139], [33, 150, 243], [255, 123, 46]] as [number, number, number][]).entries()) {
+  for (const [i, rgb] of (
+    [
+      [59, 197, 139],
+      [33, 150, 243],
+      [255, 123, 46],
+    ] as [number, number, number][]
+  ).entries()) {
     const key = `up/e2e/p${i}.png`;
-    (standIn.ctx.state.get('oss.objects') as Map<string, unknown>).set(key, { key, bytes: png(300, 200, rgb), fileName: `p${i}.png`, partType: 'image/png' });
+    (standIn.ctx.state.get('oss.objects') as Map<string, unknown>).set(key, {
+      key,
+      bytes: png(300, 200, rgb),
+      fileName: `p${i}.png`,
+      partType: 'image/png',
+    });
     stored.push(`${standIn.url}/__oss/${key}`);
   }
   const list = [...stored, `${standIn.url}/files/invoice.pdf`];
@@ -292,7 +370,10 @@ test('the viewer pages, counts, names attachments and opens them', async ({ page
   await expect(counter).toHaveCount(0);
 });
 
-test('an invoice downloads into the cache and opens; clearing the cache empties it; a missing or broken download leaves no overlay and no file', async ({ page, standIn }) => {
+test('an invoice downloads into the cache and opens; clearing the cache empties it; a missing or broken download leaves no overlay and no file', async ({
+  page,
+  standIn,
+}) => {
   await openHarness(page, standIn.url);
   const popup = page.waitForEvent('popup');
   await page.getByText('open invoice').click();
@@ -302,7 +383,8 @@ test('an invoice downloads into the cache and opens; clearing the cache empties 
   await expect(page.getByTestId('cache-size')).toHaveText(/^\d+\.\d\dB$/);
   await page.getByText('clear cache').click();
   await expect(page.getByTestId('cache-size')).toHaveText('0.00B');
-  const failed = () => page.waitForEvent('console', (m) => m.type() === 'error' && m.text().includes('download failed'));
+  const failed = () =>
+    page.waitForEvent('console', (m) => m.type() === 'error' && m.text().includes('download failed'));
   let failure = failed();
   await page.getByText('open missing').click();
   await failure;
@@ -320,7 +402,9 @@ test('an avatar is picked, cropped square and uploaded', async ({ page, standIn 
   await openHarness(page, standIn.url);
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('avatar').click();
-  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png(200, 100, [10, 20, 30]) });
+  await (
+    await chooser
+  ).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png(200, 100, [10, 20, 30]) });
   await expect(page.getByTestId('avatar-result')).toHaveText(/\/__oss\/up\/.+\.png$/);
   const url = (await page.getByTestId('avatar-result').textContent())!;
   const size = await page.evaluate(async (u) => {
@@ -341,7 +425,10 @@ test('a large picture from the gallery is sent re-encoded within 300 KB', async 
   expect(u.size).toBeLessThanOrEqual(300 * 1024);
 });
 
-test('a toast shows white on green for three seconds, and taps still reach the page meanwhile', async ({ page, standIn }) => {
+test('a toast shows white on green for three seconds, and taps still reach the page meanwhile', async ({
+  page,
+  standIn,
+}) => {
   await openHarness(page, standIn.url);
   await page.getByRole('button', { name: 'toast' }).click();
   const toast = page.getByTestId('toast');

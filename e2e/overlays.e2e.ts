@@ -41,7 +41,10 @@ test('a dialog with only "确定" closes by a tap outside', async ({ page, stand
   await expect(dialog).toHaveCount(0);
 });
 
-test('the loading overlay shows after a second of a slow request and blocks taps until it ends', async ({ page, standIn }) => {
+test('the loading overlay shows after a second of a slow request and blocks taps until it ends', async ({
+  page,
+  standIn,
+}) => {
   await openSignIn(page, standIn.url);
   standIn.rule({ path: '/app/customer/uc/auth/codeLogin', delayMs: 3000, times: 1 });
   await page.getByTestId('login-phone').fill('13912345678');

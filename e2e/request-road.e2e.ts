@@ -16,16 +16,26 @@ async function openSignedIn(page: Page, url: string) {
   await page.goto(url + '/');
 }
 
-test('a 401 reply shows "请重新登录" in red and leaves only the sign-in page, signed out', async ({ page, standIn }) => {
+test('a 401 reply shows "请重新登录" in red and leaves only the sign-in page, signed out', async ({
+  page,
+  standIn,
+}) => {
   standIn.rule({ path: orderConfig, code: 401, message: null });
   await openSignedIn(page, standIn.url);
   const snack = page.locator('.snackbar').filter({ hasText: '请重新登录' });
   await expect(snack).toBeVisible();
-  expect(await snack.locator('> div').first().evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(244, 67, 54)');
+  expect(
+    await snack
+      .locator('> div')
+      .first()
+      .evaluate((el) => getComputedStyle(el).backgroundColor),
+  ).toBe('rgb(244, 67, 54)');
   await expect(page.locator('.login-page')).toBeVisible();
   await expect(page.locator('.page-frame')).toHaveCount(1);
   await shot(page, 'request-road-401');
-  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.app_hto') ?? '{}'));
+  const stored = await page.evaluate(() =>
+    JSON.parse(localStorage.getItem('CapacitorStorage.app_hto') ?? '{}'),
+  );
   expect(stored.own.token).toBe('');
   expect(stored.check).toBe(true);
   expect(stored.mobile).toBe('13812345678');
@@ -49,7 +59,10 @@ for (const [name, rule, message] of [
     await openSignedIn(page, standIn.url);
     const snack = page.locator('.snackbar').filter({ hasText: message });
     await expect(snack).toBeVisible();
-    const bg = await snack.locator('> div').first().evaluate((el) => getComputedStyle(el).backgroundColor);
+    const bg = await snack
+      .locator('> div')
+      .first()
+      .evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(bg).toBe('rgb(244, 67, 54)');
     // A transport failure leaves the customer where they were.
     await expect(page.locator('.tab-page')).toBeVisible();

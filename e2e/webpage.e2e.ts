@@ -21,7 +21,10 @@ async function tapSlogan(page: Page, times: number): Promise<void> {
   for (let i = 0; i < times; i++) await slogan.click();
 }
 
-test('the user agreement opens from the sign-in page; signed out, the page gets no token', async ({ page, standIn }) => {
+test('the user agreement opens from the sign-in page; signed out, the page gets no token', async ({
+  page,
+  standIn,
+}) => {
   await startWith(page, standIn.url, { check: true });
   await page.locator('.login-page').getByText('《用户协议》').click();
   await expect(web(page)).toBeVisible();
@@ -46,7 +49,10 @@ test('the user agreement opens from the sign-in page; signed out, the page gets 
   await expect(page.locator('.login-page')).toBeVisible();
 });
 
-test('signed in, an own page receives the token and the developer flag; "callApp" answers nothing', async ({ page, standIn }) => {
+test('signed in, an own page receives the token and the developer flag; "callApp" answers nothing', async ({
+  page,
+  standIn,
+}) => {
   // Consent not given yet but a stored sign-in: the consent page shows, signed in.
   await startWith(page, standIn.url, { check: false, own: { token: 'tok-e2e-secret-0123456789' } });
   await page.locator('.user-agreement-page').getByRole('link', { name: '《用户协议》' }).click();
@@ -54,14 +60,19 @@ test('signed in, an own page receives the token and the developer flag; "callApp
   await expect(frame(page).locator('#tool-state')).toHaveText('false');
   // The page says that it has a token; the token itself never shows.
   await expect(frame(page).locator('body')).not.toContainText('tok-e2e-secret');
-  const stored = await frame(page).locator('body').evaluate(() => localStorage.getItem('token'));
+  const stored = await frame(page)
+    .locator('body')
+    .evaluate(() => localStorage.getItem('token'));
   expect(stored).toBe('tok-e2e-secret-0123456789');
   await frame(page).locator('#call-app').click();
   await expect(frame(page).locator('#call-result')).toHaveText('callApp: 无返回值');
   await shot(page, 'webpage-signed-in');
 });
 
-test('the developer overlay: 15 taps show the button, the environment switch ends signed out on sign-in', async ({ page, standIn }) => {
+test('the developer overlay: 15 taps show the button, the environment switch ends signed out on sign-in', async ({
+  page,
+  standIn,
+}) => {
   const loaded: string[] = [];
   page.on('request', (r) => loaded.push(r.url()));
   await startWith(page, standIn.url, { check: true, own: { token: '' }, mobile: '13912345678' });
@@ -93,7 +104,10 @@ test('the developer overlay: 15 taps show the button, the environment switch end
   await expect(bug).toBeVisible();
 });
 
-test('another host gets nothing, also through a redirect; the browser back closes the page', async ({ page, standIn }) => {
+test('another host gets nothing, also through a redirect; the browser back closes the page', async ({
+  page,
+  standIn,
+}) => {
   await startWith(page, standIn.url, { check: false, own: { token: 'tok-e2e-secret-0123456789' } });
   await page.locator('.user-agreement-page').getByRole('link', { name: '《用户协议》' }).click();
   await expect(frame(page).locator('#token-state')).toHaveAttribute('data-token', 'yes');

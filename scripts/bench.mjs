@@ -14,10 +14,20 @@ const { app } = await buildServer({ staticDir: 'dist' });
 await app.listen({ port: 0, host: '127.0.0.1' });
 const addr = app.server.address();
 const url = `http://127.0.0.1:${addr.port}/`;
-const executablePath = execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/bash' }).trim();
+const executablePath = execSync('command -v chromium || command -v chromium-browser', {
+  encoding: 'utf8',
+  shell: '/bin/bash',
+}).trim();
 const browser = await chromium.launch({
   executablePath,
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 });
 
 const times = [];
@@ -37,7 +47,9 @@ for (let i = 0; i < 5; i++) {
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForSelector('.launch-page');
   // The first frame after the launch page is in the document.
-  const navToFrame = await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(performance.now()))));
+  const navToFrame = await page.evaluate(
+    () => new Promise((r) => requestAnimationFrame(() => r(performance.now()))),
+  );
   times.push(navToFrame);
   await page.waitForLoadState('networkidle');
   if (i === 0) {
@@ -56,4 +68,6 @@ times.sort((a, b) => a - b);
 const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
 console.log(`first screen JavaScript: ${kb(bytes.js.raw)} raw, ${kb(bytes.js.gzip)} gzip`);
 console.log(`first screen CSS:        ${kb(bytes.css.raw)} raw, ${kb(bytes.css.gzip)} gzip`);
-console.log(`navigation → launch page first frame, median of 5 cold loads: ${times[2].toFixed(0)} ms (${times.map((t) => t.toFixed(0)).join(', ')})`);
+console.log(
+  `navigation → launch page first frame, median of 5 cold loads: ${times[2].toFixed(0)} ms (${times.map((t) => t.toFixed(0)).join(', ')})`,
+);

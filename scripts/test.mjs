@@ -18,7 +18,13 @@ failedSteps += step('type check', 'npx', ['tsc', '-p', '.', '--noEmit']) ? 1 : 0
 failedSteps += step('lint', 'npx', ['eslint', '.', '--max-warnings=0']) ? 1 : 0;
 
 for (const f of ['test-results/vitest.json', 'test-results/e2e.json']) if (existsSync(f)) rmSync(f);
-const unit = step('unit and component tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=test-results/vitest.json']);
+const unit = step('unit and component tests', 'npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  '--outputFile=test-results/vitest.json',
+]);
 const build = step('release build', 'npx', ['vite', 'build', '--mode', 'standin', '--logLevel', 'warn']);
 const e2e = build === 0 ? step('end-to-end tests', 'npx', ['playwright', 'test']) : 1;
 

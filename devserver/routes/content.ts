@@ -5,12 +5,18 @@ import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../context';
 
 function escapeHtml(s: string): string {
-  return s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+  return s.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
 }
 
 /** Origins besides the page's own that may hand items over (comma-separated, e.g. the Vite dev server). */
 function appOrigins(): string[] {
-  return (process.env.CONTENT_APP_ORIGINS ?? 'http://localhost:5173,http://127.0.0.1:5173,https://localhost,capacitor://localhost')
+  return (
+    process.env.CONTENT_APP_ORIGINS ??
+    'http://localhost:5173,http://127.0.0.1:5173,https://localhost,capacitor://localhost'
+  )
     .split(',')
     .map((s) => s.trim())
     .filter((s) => s !== '');
@@ -65,7 +71,10 @@ const script = (origins: string[]) => `
 `;
 
 function page(title: string, body: string): string {
-  const filler = Array.from({ length: 24 }, (_, i) => `<p>第${i + 1}条：本条款内容仅供演示，由开发用替身服务提供。</p>`).join('\n');
+  const filler = Array.from(
+    { length: 24 },
+    (_, i) => `<p>第${i + 1}条：本条款内容仅供演示，由开发用替身服务提供。</p>`,
+  ).join('\n');
   return `<!doctype html>
 <html lang="zh-CN">
 <head>
@@ -91,8 +100,10 @@ ${filler}
 }
 
 export function register(app: FastifyInstance, _ctx: DevContext): void {
-  const html = (title: string, body = '') => (_req: unknown, reply: { type(t: string): { send(s: string): unknown } }) =>
-    reply.type('text/html; charset=utf-8').send(page(title, body));
+  const html =
+    (title: string, body = '') =>
+    (_req: unknown, reply: { type(t: string): { send(s: string): unknown } }) =>
+      reply.type('text/html; charset=utf-8').send(page(title, body));
 
   app.get(
     '/MobileTerminal/UserAgreement',
@@ -108,7 +119,9 @@ export function register(app: FastifyInstance, _ctx: DevContext): void {
   );
   app.get('/MobileTerminal/ServiceReporting', (req, reply) => {
     const code = String((req.query as Record<string, unknown>)?.code ?? '');
-    return reply.type('text/html; charset=utf-8').send(page('服务报告', `<p>订单：<span id="order-code">${escapeHtml(code)}</span></p>`));
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(page('服务报告', `<p>订单：<span id="order-code">${escapeHtml(code)}</span></p>`));
   });
   // A redirect to the same page under the machine's other name (another host): tests only.
   app.get('/MobileTerminal/Away', (req, reply) => {
@@ -118,6 +131,12 @@ export function register(app: FastifyInstance, _ctx: DevContext): void {
   });
   // The maker's web site: its root page is the about page.
   for (const path of ['/site', '/site/']) {
-    app.get(path, html('关于我们', '<p>Hortelo：您身边的园艺专家。</p><p><a id="to-agreement" href="/MobileTerminal/UserAgreement">用户协议</a></p>'));
+    app.get(
+      path,
+      html(
+        '关于我们',
+        '<p>Hortelo：您身边的园艺专家。</p><p><a id="to-agreement" href="/MobileTerminal/UserAgreement">用户协议</a></p>',
+      ),
+    );
   }
 }

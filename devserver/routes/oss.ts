@@ -9,7 +9,15 @@ import { Readable } from 'node:stream';
 import { fixturesDir, type DevContext } from '../context';
 
 /** The form fields of an upload, in the order the storage service expects them. */
-export const uploadFieldOrder = ['key', 'policy', 'OSSAccessKeyId', 'success_action_status', 'signature', 'contentType', 'file'];
+export const uploadFieldOrder = [
+  'key',
+  'policy',
+  'OSSAccessKeyId',
+  'success_action_status',
+  'signature',
+  'contentType',
+  'file',
+];
 
 export interface StoredObject {
   key: string;
@@ -86,7 +94,10 @@ export function register(app: FastifyInstance, ctx: DevContext): void {
     const dir = `up/${day}/`;
     const path = `${dir}${randomUUID().replace(/-/g, '')}`;
     const expire = now + 600;
-    const doc = { expiration: new Date(expire * 1000).toISOString(), conditions: [['starts-with', '$key', path]] };
+    const doc = {
+      expiration: new Date(expire * 1000).toISOString(),
+      conditions: [['starts-with', '$key', path]],
+    };
     const policy = Buffer.from(JSON.stringify(doc)).toString('base64');
     policies().set(policy, { path, expire });
     const base = `${origin(req)}/__oss`;
@@ -123,15 +134,20 @@ export function register(app: FastifyInstance, ctx: DevContext): void {
     } catch {
       return reply.code(record(400)).type('text/plain').send('bad form');
     }
-    const refuse = (status: number, text: string) => reply.code(record(status)).type('application/xml').send(`<Error><Code>${text}</Code></Error>`);
+    const refuse = (status: number, text: string) =>
+      reply.code(record(status)).type('application/xml').send(`<Error><Code>${text}</Code></Error>`);
     const issued = policies().get(values.policy ?? '');
     if (!issued) return refuse(403, 'InvalidPolicyDocument');
     if (issued.expire < Date.now() / 1000) return refuse(403, 'PolicyExpired');
-    if (values.OSSAccessKeyId !== accessKeyId || !sameText(values.signature ?? '', sign(values.policy ?? ''))) {
+    if (
+      values.OSSAccessKeyId !== accessKeyId ||
+      !sameText(values.signature ?? '', sign(values.policy ?? ''))
+    ) {
       return refuse(403, 'SignatureDoesNotMatch');
     }
     const key = values.key ?? '';
-    if (!key.startsWith(issued.path) || key.includes('..') || key.startsWith('/')) return refuse(403, 'AccessDenied');
+    if (!key.startsWith(issued.path) || key.includes('..') || key.startsWith('/'))
+      return refuse(403, 'AccessDenied');
     if (!file) return refuse(400, 'FileMissing');
     objects().set(key, { key, bytes: file.bytes, fileName: file.name, partType: file.type });
     const status = Number(values.success_action_status ?? '204');
@@ -151,7 +167,12 @@ export function register(app: FastifyInstance, ctx: DevContext): void {
   // Test view of what was uploaded.
   app.get('/__control/oss', async () => ({
     uploads: uploads(),
-    objects: [...objects().values()].map((o) => ({ key: o.key, size: o.bytes.length, fileName: o.fileName, partType: o.partType })),
+    objects: [...objects().values()].map((o) => ({
+      key: o.key,
+      size: o.bytes.length,
+      fileName: o.fileName,
+      partType: o.partType,
+    })),
   }));
 
   app.post('/app/customer/system/check/imageCheck', async (req, reply) => {
@@ -162,19 +183,27 @@ export function register(app: FastifyInstance, ctx: DevContext): void {
 
   // Sample files for opening and downloading.
   const pdf = (): Buffer => readFileSync(join(fixturesDir, 'invoice.pdf'));
-  const sendPdf = (reply: FastifyReply) => reply.header('access-control-allow-origin', '*').type('application/pdf').send(pdf());
+  const sendPdf = (reply: FastifyReply) =>
+    reply.header('access-control-allow-origin', '*').type('application/pdf').send(pdf());
   app.get('/files/invoice.pdf', async (_req, reply) => sendPdf(reply));
   app.get('/files/other/invoice.pdf', async (_req, reply) => sendPdf(reply));
   app.get('/files/nolength/invoice.pdf', async (_req, reply) => {
     // Streamed without a length.
-    return reply.header('access-control-allow-origin', '*').type('application/pdf').send(Readable.from([pdf()]));
+    return reply
+      .header('access-control-allow-origin', '*')
+      .type('application/pdf')
+      .send(Readable.from([pdf()]));
   });
   app.get('/files/broken/invoice.pdf', async (_req, reply) => {
     // Announces the whole file, sends half of it and breaks the connection.
     const body = pdf();
     reply.hijack();
     const res = reply.raw;
-    res.writeHead(200, { 'content-type': 'application/pdf', 'content-length': String(body.length), 'access-control-allow-origin': '*' });
+    res.writeHead(200, {
+      'content-type': 'application/pdf',
+      'content-length': String(body.length),
+      'access-control-allow-origin': '*',
+    });
     res.write(body.subarray(0, Math.floor(body.length / 2)));
     setTimeout(() => res.destroy(), 50);
   });

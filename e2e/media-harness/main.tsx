@@ -27,12 +27,21 @@ function Harness() {
   const [camera, setCamera] = useState('');
   const [avatar, setAvatar] = useState('');
   const [size, setSize] = useState('');
-  const measure = async () => setSize(CacheUtils.renderSize(await CacheUtils.getTotalSizeOfFilesInDir(await files().tempDir())));
+  const measure = async () =>
+    setSize(CacheUtils.renderSize(await CacheUtils.getTotalSizeOfFilesInDir(await files().tempDir())));
   const btn = { margin: 4, padding: '4px 8px', fontSize: 12 } as const;
   return (
-    <div className="media-harness" style={{ padding: 12, height: '100%', overflow: 'auto', boxSizing: 'border-box' }}>
+    <div
+      className="media-harness"
+      style={{ padding: 12, height: '100%', overflow: 'auto', boxSizing: 'border-box' }}
+    >
       <div style={{ fontWeight: 600, marginBottom: 8 }}>现场照片</div>
-      <PhotoPicker attachments={start} imaAndVideo={q.get('video') === '1'} max={Number(q.get('max') ?? 9)} callback={(l) => setList([...l])} />
+      <PhotoPicker
+        attachments={start}
+        imaAndVideo={q.get('video') === '1'}
+        max={Number(q.get('max') ?? 9)}
+        callback={(l) => setList([...l])}
+      />
       <pre data-testid="picked" style={{ fontSize: 10, whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}>
         {list.join('\n')}
       </pre>
@@ -58,7 +67,10 @@ function Harness() {
         <button style={btn} onClick={() => void measure()}>
           cache size
         </button>
-        <button style={btn} onClick={async () => (await CacheUtils.requestPermission(await files().tempDir()), await measure())}>
+        <button
+          style={btn}
+          onClick={async () => (await CacheUtils.requestPermission(await files().tempDir()), await measure())}
+        >
           clear cache
         </button>
         <button style={btn} onClick={async () => setAvatar(await UploadIma.fire({ enableCrop: true }))}>

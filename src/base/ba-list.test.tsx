@@ -43,7 +43,10 @@ describe('BaList', () => {
   });
 
   it('an empty first page shows the empty view; its reload loads again', async () => {
-    const { source, queries } = scripted([{ last_id: 0, list: [] }, { last_id: 1, list: [{ id: 1 }] }]);
+    const { source, queries } = scripted([
+      { last_id: 0, list: [] },
+      { last_id: 1, list: [{ id: 1 }] },
+    ]);
     render(<ListPage state={new BaState<Row>(source)} />);
     await flush();
     expect(screen.getByText(noDataText)).toBeInTheDocument();

@@ -20,7 +20,10 @@ export const refreshFailedText = '加载失败';
  * Creates the page's list state once, starts it (`initState`, first page) when the view mounts and
  * disposes of it when the view unmounts or its page leaves the stack.
  */
-export function useBaState<S extends BaState<any, any>>(create: () => S, opts: { autoLoad?: boolean } = {}): S {
+export function useBaState<S extends BaState<any, any>>(
+  create: () => S,
+  opts: { autoLoad?: boolean } = {},
+): S {
   const [state] = useState(create);
   const page = useContext(PageContext);
   const autoLoad = opts.autoLoad ?? true;
@@ -39,7 +42,13 @@ export function useBaState<S extends BaState<any, any>>(create: () => S, opts: {
 function DoneIcon() {
   return (
     <svg viewBox="0 0 24 24" style={{ width: u(16), height: u(16), marginRight: u(4) }} aria-hidden>
-      <path d="M5 12.5l4.5 4.5L19 7.5" fill="none" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />
+      <path
+        d="M5 12.5l4.5 4.5L19 7.5"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2.4"
+        strokeLinecap="round"
+      />
     </svg>
   );
 }
@@ -197,7 +206,9 @@ function BaListView<T>({
               if (!ok) throw new Error('load-more failed');
             }}
           >
-            {(hasMore, failed, retry) => <BaFooter state={state} hasMore={hasMore} failed={failed} retry={retry} />}
+            {(hasMore, failed, retry) => (
+              <BaFooter state={state} hasMore={hasMore} failed={failed} retry={retry} />
+            )}
           </InfiniteScroll>
         )}
       </PullToRefresh>

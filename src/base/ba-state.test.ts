@@ -16,7 +16,10 @@ function deferredSource() {
 }
 
 const rows = (from: number, n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i }));
-const page = (lastId: number | string | undefined, list: Row[]): PageReply<Row> => ({ last_id: lastId, list });
+const page = (lastId: number | string | undefined, list: Row[]): PageReply<Row> => ({
+  last_id: lastId,
+  list,
+});
 const ids = (s: BaState<Row>) => s.list.map((r) => r.id);
 
 function setNoNet(v: boolean) {

@@ -80,7 +80,10 @@ export class BaState<T = unknown, TTab = unknown> {
   /** Optional loader for lists that do not subclass; subclasses override `fetchPage`. */
   protected source?: (query: PageQuery) => Promise<PageReply<T> | null>;
 
-  constructor(source?: (query: PageQuery) => Promise<PageReply<T> | null>, opts: { pagedBy?: 'cursor' | 'number' } = {}) {
+  constructor(
+    source?: (query: PageQuery) => Promise<PageReply<T> | null>,
+    opts: { pagedBy?: 'cursor' | 'number' } = {},
+  ) {
     this.source = source;
     if (opts.pagedBy) this.pagedBy = opts.pagedBy;
     makeObservable<BaState<T, TTab>, 'applyReply' | 'endFailed'>(this, {

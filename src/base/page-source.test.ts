@@ -25,7 +25,6 @@ const SomePage = () => null;
 
 const rule = standIn.rule;
 
-
 beforeEach(async () => {
   store.clear();
   resetGlobalForTests();
@@ -57,7 +56,11 @@ describe('a paged list over the request road', () => {
     expect(s.list).toHaveLength(2);
     expect(appRun.reloading).toBe(false); // the request's end clears the empty view's spinner
 
-    const reqs = (await (await fetch(`${standIn.base}/__control/requests`)).json()) as { path?: string; url?: string; query?: Record<string, string> }[];
+    const reqs = (await (await fetch(`${standIn.base}/__control/requests`)).json()) as {
+      path?: string;
+      url?: string;
+      query?: Record<string, string>;
+    }[];
     const sent = JSON.stringify(reqs);
     expect(sent).toContain('9007199254740993');
     expect(sent).toContain('page_size');

@@ -77,7 +77,12 @@ export function AlertDialog(p: AlertDialogProps) {
         {hasRow && (
           <div style={{ display: 'flex', height: u(45) }}>
             {showCancel && (
-              <button type="button" className="kit-alert-btn" onClick={p.onCancel} style={btn('#999999', 400)}>
+              <button
+                type="button"
+                className="kit-alert-btn"
+                onClick={p.onCancel}
+                style={btn('#999999', 400)}
+              >
                 取消
               </button>
             )}

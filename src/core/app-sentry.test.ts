@@ -49,7 +49,7 @@ describe('crash reporting start date', () => {
     expect(o.tracesSampleRate).toBe(1);
   });
 
-  it('keeps console breadcrumbs of level info and above, and the app\'s own debug lines', () => {
+  it("keeps console breadcrumbs of level info and above, and the app's own debug lines", () => {
     const keep = AppSentry.options().beforeBreadcrumb!;
     expect(keep({ category: 'console', level: 'debug', message: 'x' })).toBeNull();
     for (const level of ['log', 'info', 'warning', 'error'] as const) {

@@ -43,7 +43,13 @@ export const AppSentry = {
       tracesSampleRate: 1.0,
       attachStacktrace: true,
       // No personal data: no user fields, cookies, headers (the sign-in token), bodies or queries.
-      dataCollection: { userInfo: false, cookies: false, httpHeaders: false, httpBodies: [], urlQueryParams: false },
+      dataCollection: {
+        userInfo: false,
+        cookies: false,
+        httpHeaders: false,
+        httpBodies: [],
+        urlQueryParams: false,
+      },
       debug: !inRelease(),
       // Console lines of level info and above become breadcrumbs; debug lines are dropped.
       beforeBreadcrumb: (crumb) => (crumb.category === 'console' && crumb.level === 'debug' ? null : crumb),
@@ -59,7 +65,10 @@ export const AppSentry = {
       Sentry.init({
         ...AppSentry.options(),
         // Console lines become breadcrumbs (the default), errors become events.
-        integrations: [Sentry.captureConsoleIntegration({ levels: ['error'] }), Sentry.viewHierarchyIntegration()],
+        integrations: [
+          Sentry.captureConsoleIntegration({ levels: ['error'] }),
+          Sentry.viewHierarchyIntegration(),
+        ],
       });
       sdk = Sentry;
       started = true;

@@ -12,8 +12,14 @@ vi.mock('@/core/kit', () => ({
   kPopSnack: () => {},
 }));
 const opened: string[] = [];
-vi.mock('@capacitor/browser', () => ({ Browser: { open: async (o: { url: string }) => void opened.push(o.url) } }));
-vi.mock('@/platform/kv', () => ({ kvGet: async () => null, kvSet: async () => {}, kvRemove: async () => {} }));
+vi.mock('@capacitor/browser', () => ({
+  Browser: { open: async (o: { url: string }) => void opened.push(o.url) },
+}));
+vi.mock('@/platform/kv', () => ({
+  kvGet: async () => null,
+  kvSet: async () => {},
+  kvRemove: async () => {},
+}));
 
 import { Env, settings } from '@/core/env';
 import { AppDevice } from '@/core/app-device';
@@ -50,7 +56,11 @@ describe('test-build check', () => {
     await new CeshiKit().app_ceshi(0);
     // A client with default options: none of the app's.
     expect(created.at(-1)).toEqual({});
-    expect(post).toHaveBeenCalledWith('https://beta.test/apiv2/app/check', undefined, expect.objectContaining({ params: { _api_key: key32, appKey: 'b'.repeat(32) } }));
+    expect(post).toHaveBeenCalledWith(
+      'https://beta.test/apiv2/app/check',
+      undefined,
+      expect.objectContaining({ params: { _api_key: key32, appKey: 'b'.repeat(32) } }),
+    );
     expect(alerts).toHaveLength(1);
     expect(alerts[0].message).toBe('有新版本测试包发布了。请下载内测！');
     expect(alerts[0].opts).toMatchObject({ sureName: '下载', barrierDismissible: false, autoDismiss: false });

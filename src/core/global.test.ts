@@ -48,19 +48,28 @@ describe('Global', () => {
     expect(Global.dao.token).toBe('');
   });
 
-  it.each(['not json', '[1,2]', '"text"', '42', '{"own":'])('an unreadable stored value %s gives a fresh profile', async (text) => {
-    store.set('app_hto', text);
-    Global.dao.check = true;
-    await Global().init();
-    expect(Global.dao.check).toBe(false);
-    expect(Global.dao.isLogin).toBe(false);
-    expect(Global.dao.isFirstAi).toBe(true);
-  });
+  it.each(['not json', '[1,2]', '"text"', '42', '{"own":'])(
+    'an unreadable stored value %s gives a fresh profile',
+    async (text) => {
+      store.set('app_hto', text);
+      Global.dao.check = true;
+      await Global().init();
+      expect(Global.dao.check).toBe(false);
+      expect(Global.dao.isLogin).toBe(false);
+      expect(Global.dao.isFirstAi).toBe(true);
+    },
+  );
 
   it('clear keeps the agreement and the number and empties the sign-in', async () => {
     store.set(
       'app_hto',
-      JSON.stringify({ own: { token: 't1', info: { id: '7', nick_name: 'Li' } }, check: true, mobile: '13812345678', endTime: 'x', font_zoom: 1.5 }),
+      JSON.stringify({
+        own: { token: 't1', info: { id: '7', nick_name: 'Li' } },
+        check: true,
+        mobile: '13812345678',
+        endTime: 'x',
+        font_zoom: 1.5,
+      }),
     );
     await Global().init();
     await Global().clear();
@@ -72,7 +81,11 @@ describe('Global', () => {
     await Global().init();
     expect(Global.dao.isLogin).toBe(false);
     expect(Global.dao.check).toBe(true);
-    expect(stored().own).toMatchObject({ token: '', info: { id: '', gender: 0 }, preference: { can_popup: 0 } });
+    expect(stored().own).toMatchObject({
+      token: '',
+      info: { id: '', gender: 0 },
+      preference: { can_popup: 0 },
+    });
   });
 
   it('kSetProfile is visible at once, before the file is written', async () => {

@@ -59,9 +59,11 @@ export class GlobalState {
   save(): Promise<void> {
     // The text is taken now, so a later change does not slip into this save.
     const text = stringifyJson(this.profile.toJson());
-    const write = this.writes.then(() => kvSet(this.keyName, text)).catch(() => {
-      // A failed write is not reported; the profile in memory is still current.
-    });
+    const write = this.writes
+      .then(() => kvSet(this.keyName, text))
+      .catch(() => {
+        // A failed write is not reported; the profile in memory is still current.
+      });
     this.writes = write;
     return write;
   }

@@ -14,7 +14,12 @@ export interface LoadingLook {
 }
 
 /** The look `initLoadingStyle` installs. */
-export const defaultLoadingLook: LoadingLook = { background: 'rgba(0,0,0,0)', text: '#4CAF50', progress: '#4CAF50', mask: 'rgba(0,0,0,0)' };
+export const defaultLoadingLook: LoadingLook = {
+  background: 'rgba(0,0,0,0)',
+  text: '#4CAF50',
+  progress: '#4CAF50',
+  mask: 'rgba(0,0,0,0)',
+};
 
 class HudStore {
   mode: HudMode = 'none';

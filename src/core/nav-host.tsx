@@ -14,12 +14,22 @@ class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boo
   override render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <div className="page-error" style={{ padding: u(40), textAlign: 'center', color: '#666', fontSize: fu(14) }}>
+      <div
+        className="page-error"
+        style={{ padding: u(40), textAlign: 'center', color: '#666', fontSize: fu(14) }}
+      >
         <p>页面出错了</p>
         <button
           type="button"
           onClick={() => nav.back()}
-          style={{ marginTop: u(16), padding: `${u(6)} ${u(20)}`, border: '1px solid #3BC58B', color: '#3BC58B', background: '#fff', borderRadius: u(16) }}
+          style={{
+            marginTop: u(16),
+            padding: `${u(6)} ${u(20)}`,
+            border: '1px solid #3BC58B',
+            color: '#3BC58B',
+            background: '#fff',
+            borderRadius: u(16),
+          }}
         >
           返回
         </button>
@@ -28,7 +38,17 @@ class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boo
   }
 }
 
-function PageFrame({ entry, visible, interactive, z }: { entry: PageEntry; visible: boolean; interactive: boolean; z: number }) {
+function PageFrame({
+  entry,
+  visible,
+  interactive,
+  z,
+}: {
+  entry: PageEntry;
+  visible: boolean;
+  interactive: boolean;
+  z: number;
+}) {
   const Page = entry.Page;
   return (
     <div
@@ -48,7 +68,11 @@ function PageFrame({ entry, visible, interactive, z }: { entry: PageEntry; visib
     >
       <PageContext.Provider value={entry}>
         <PageErrorBoundary>
-          <Page {...(entry.args && typeof entry.args === 'object' && !Array.isArray(entry.args) ? (entry.args as object) : {})} />
+          <Page
+            {...(entry.args && typeof entry.args === 'object' && !Array.isArray(entry.args)
+              ? (entry.args as object)
+              : {})}
+          />
         </PageErrorBoundary>
       </PageContext.Provider>
     </div>
@@ -63,7 +87,13 @@ export const NavHost = observer(function NavHost() {
   return (
     <>
       {pages.map((e, i) => (
-        <PageFrame key={e.id} entry={e} visible={i >= visibleFrom} interactive={i === pages.length - 1} z={i + 1} />
+        <PageFrame
+          key={e.id}
+          entry={e}
+          visible={i >= visibleFrom}
+          interactive={i === pages.length - 1}
+          z={i + 1}
+        />
       ))}
     </>
   );

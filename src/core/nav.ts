@@ -135,7 +135,11 @@ export class Nav {
   }
 
   /** Pushes a page; the promise gives what the page hands to `back`, or undefined when it leaves otherwise. */
-  to<R = any>(Page: ComponentType<any>, args?: unknown, opts: { seeThrough?: boolean; name?: string } = {}): Promise<R | undefined> {
+  to<R = any>(
+    Page: ComponentType<any>,
+    args?: unknown,
+    opts: { seeThrough?: boolean; name?: string } = {},
+  ): Promise<R | undefined> {
     const { entry, promise } = this.make(Page, args, opts);
     this.pushEntry(entry);
     return promise;
@@ -229,7 +233,10 @@ export class Nav {
   }
 
   /** A bottom sheet that gives a result through `close`. */
-  showSheet<R = any>(render: OverlayEntry['render'], opts: { dismissible?: boolean } = {}): Promise<R | undefined> {
+  showSheet<R = any>(
+    render: OverlayEntry['render'],
+    opts: { dismissible?: boolean } = {},
+  ): Promise<R | undefined> {
     return this.openOverlay<R>(render, { ...opts, kind: 'sheet' }).promise;
   }
 

@@ -8,7 +8,11 @@ const OverlayLayer = observer(function OverlayLayer() {
   return (
     <>
       {nav.overlays.map((o, i) => (
-        <div key={o.id} className={`overlay overlay-${o.kind}`} style={{ position: 'absolute', inset: 0, zIndex: 1000 + i }}>
+        <div
+          key={o.id}
+          className={`overlay overlay-${o.kind}`}
+          style={{ position: 'absolute', inset: 0, zIndex: 1000 + i }}
+        >
           {o.kind === 'sheet' ? (
             <div
               className="sheet-barrier"
@@ -16,7 +20,13 @@ const OverlayLayer = observer(function OverlayLayer() {
               onClick={(e) => {
                 if (e.target === e.currentTarget && o.dismissible) o.close(undefined);
               }}
-              style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)', display: 'flex', alignItems: 'flex-end' }}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                background: 'rgba(0,0,0,0.54)',
+                display: 'flex',
+                alignItems: 'flex-end',
+              }}
             >
               <div className="sheet-body" style={{ width: '100%' }}>
                 {o.render(o.close)}
@@ -39,7 +49,14 @@ const SnackLayer = observer(function SnackLayer() {
       className={`snackbar snackbar-${s.status}`}
       role="status"
       data-testid="snackbar"
-      style={{ position: 'absolute', top: u(10), left: u(10), right: u(10), zIndex: 3000, pointerEvents: 'none' }}
+      style={{
+        position: 'absolute',
+        top: u(10),
+        left: u(10),
+        right: u(10),
+        zIndex: 3000,
+        pointerEvents: 'none',
+      }}
     >
       <div
         style={{
@@ -78,11 +95,31 @@ const HudLayer = observer(function HudLayer() {
   if (hud.mode === 'none') return null;
   if (hud.mode === 'toast') {
     return (
-      <div className="hud hud-toast" style={{ position: 'absolute', inset: 0, zIndex: 4000, pointerEvents: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        className="hud hud-toast"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          zIndex: 4000,
+          pointerEvents: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <div
           role="status"
           data-testid="toast"
-          style={{ background: '#4CAF50', borderRadius: u(10), padding: `${u(12)} ${u(18)}`, color: '#fff', fontSize: fu(16), fontWeight: 600, maxWidth: '80%', textAlign: 'center' }}
+          style={{
+            background: '#4CAF50',
+            borderRadius: u(10),
+            padding: `${u(12)} ${u(18)}`,
+            color: '#fff',
+            fontSize: fu(16),
+            fontWeight: 600,
+            maxWidth: '80%',
+            textAlign: 'center',
+          }}
         >
           {hud.text}
         </div>
@@ -94,7 +131,16 @@ const HudLayer = observer(function HudLayer() {
       className="hud hud-loading"
       data-testid="loading-overlay"
       onClickCapture={(e) => e.stopPropagation()}
-      style={{ position: 'absolute', inset: 0, zIndex: 4000, background: hud.look.mask, display: 'flex', alignItems: 'center', justifyContent: 'center', flexDirection: 'column' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: 4000,
+        background: hud.look.mask,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flexDirection: 'column',
+      }}
     >
       {hud.mode === 'loading' ? (
         <div className="double-bounce" aria-label="加载中" style={{ width: u(40), height: u(40) }}>
@@ -104,7 +150,15 @@ const HudLayer = observer(function HudLayer() {
       ) : (
         <div
           aria-label="进度"
-          style={{ textAlign: 'center', color: hud.look.text, background: hud.look.background, borderRadius: u(10), padding: u(12), fontSize: fu(14), fontWeight: 600 }}
+          style={{
+            textAlign: 'center',
+            color: hud.look.text,
+            background: hud.look.background,
+            borderRadius: u(10),
+            padding: u(12),
+            fontSize: fu(14),
+            fontWeight: 600,
+          }}
         >
           <div
             style={{

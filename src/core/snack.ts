@@ -20,7 +20,13 @@ export const snackFinishDelayMs = 700;
 class SnackStore {
   items: Snack[] = [];
   constructor() {
-    makeObservable(this, { items: observable, add: action, setStatus: action, remove: action, clear: action });
+    makeObservable(this, {
+      items: observable,
+      add: action,
+      setStatus: action,
+      remove: action,
+      clear: action,
+    });
   }
   add(s: Snack) {
     this.items.push(s);

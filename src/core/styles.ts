@@ -86,7 +86,12 @@ export class CoStyle {
       'div',
       {
         'data-testid': 'co-gradient-bg',
-        style: { position: 'relative', width: '100%', height: '100%', minHeight: '100%' } satisfies CSSProperties,
+        style: {
+          position: 'relative',
+          width: '100%',
+          height: '100%',
+          minHeight: '100%',
+        } satisfies CSSProperties,
       },
       createElement('div', { style: { position: 'absolute', inset: 0, background: tintLayer } }),
       createElement('div', { style: { position: 'absolute', inset: 0, background: fadeLayer() } }),

@@ -95,7 +95,17 @@ describe('numbers', () => {
   ])('to2Bit(%s) = %s', (n, out) => expect(AddInt.to2Bit(n)).toBe(out));
 
   it('names week days from Monday 1 to Sunday 7', () => {
-    expect([0, 1, 2, 3, 4, 5, 6, 7, 8].map(AddInt.weekDay)).toEqual(['', '一', '二', '三', '四', '五', '六', '日', '']);
+    expect([0, 1, 2, 3, 4, 5, 6, 7, 8].map(AddInt.weekDay)).toEqual([
+      '',
+      '一',
+      '二',
+      '三',
+      '四',
+      '五',
+      '六',
+      '日',
+      '',
+    ]);
   });
 });
 
@@ -116,12 +126,19 @@ describe('other texts', () => {
     expect(AddDateTime.ymd(new Date(2024, 4, 1))).toBe('2024-05-01');
     expect(AddPDuration.ymd({ year: 2024, month: 5 })).toBe('2024-05-null');
     expect(AddList.splitList([1, 2, 3, 4, 5])).toEqual([[1, 2], [3, 4], [5]]);
-    expect(AddList.splitList([1, 2, 3, 4])).toEqual([[1, 2], [3, 4]]);
+    expect(AddList.splitList([1, 2, 3, 4])).toEqual([
+      [1, 2],
+      [3, 4],
+    ]);
     expect(AddList.splitList([])).toEqual([[]]);
   });
 
   it('medium and ft12 keep only the text and its style', () => {
-    const view = createElement('span', { style: { color: 'red', textAlign: 'right' }, className: 'clip' }, 'Hi');
+    const view = createElement(
+      'span',
+      { style: { color: 'red', textAlign: 'right' }, className: 'clip' },
+      'Hi',
+    );
     const m = medium(view);
     expect(isValidElement(m)).toBe(true);
     expect(m.props).toEqual({ style: { color: 'red', textAlign: 'right', fontWeight: 500 }, children: 'Hi' });

@@ -32,7 +32,12 @@ export const CoService = {
   },
 
   /** GET `path` with the query `params` (an empty map counts as none); the reply's data as `kind`, or null. */
-  fireGet<T>(path: string, params: Params | null | undefined, kind: Kind<T>, opts: FireGetOptions = {}): Promise<T | null> {
+  fireGet<T>(
+    path: string,
+    params: Params | null | undefined,
+    kind: Kind<T>,
+    opts: FireGetOptions = {},
+  ): Promise<T | null> {
     return Net.request(path, {
       kind,
       method: 'GET',

@@ -8,7 +8,12 @@ import { nativeAdapter } from './native-adapter';
 import { transportMessage } from './transport-error';
 
 const client = () =>
-  axios.create({ adapter: nativeAdapter, timeout: 15000, responseType: 'text', transformResponse: [(d: unknown) => d] });
+  axios.create({
+    adapter: nativeAdapter,
+    timeout: 15000,
+    responseType: 'text',
+    transformResponse: [(d: unknown) => d],
+  });
 
 beforeEach(() => {
   request.mockReset();
@@ -32,7 +37,10 @@ describe('native HTTP adapter', () => {
   });
 
   it.each([
-    ['java.net.SocketTimeoutException: failed to connect to /10.0.0.1 (port 443) after 15000ms: connect timed out', '连接超时'],
+    [
+      'java.net.SocketTimeoutException: failed to connect to /10.0.0.1 (port 443) after 15000ms: connect timed out',
+      '连接超时',
+    ],
     ['java.net.SocketTimeoutException: Read timed out', '响应超时'],
     ['javax.net.ssl.SSLHandshakeException: Trust anchor for certification path not found.', '网络错误'],
     ['java.net.UnknownHostException: Unable to resolve host "api.test"', '网络连接错误'],
@@ -41,35 +49,55 @@ describe('native HTTP adapter', () => {
     request.mockImplementation(async () => {
       throw new Error(message);
     });
-    const e = await client().get('https://api.test/x').catch((err: unknown) => err);
+    const e = await client()
+      .get('https://api.test/x')
+      .catch((err: unknown) => err);
     expect(axios.isAxiosError(e)).toBe(true);
     expect(transportMessage(e)).toBe(shown);
   });
 
   it.each([
-    ['SocketTimeoutException', 'failed to connect to api.test/10.0.0.1 (port 443) from /10.0.2.16 (port 40000) after 15000ms', '连接超时'],
+    [
+      'SocketTimeoutException',
+      'failed to connect to api.test/10.0.0.1 (port 443) from /10.0.2.16 (port 40000) after 15000ms',
+      '连接超时',
+    ],
     ['SocketTimeoutException', 'timeout', '响应超时'],
     ['SSLHandshakeException', 'Chain validation failed', '网络错误'],
-    ['ConnectException', 'failed to connect to api.test/10.0.0.1 (port 443) after 15000ms: ECONNREFUSED', '网络连接错误'],
-    ['UnknownHostException', 'Unable to resolve host "api.test": No address associated with hostname', '网络连接错误'],
+    [
+      'ConnectException',
+      'failed to connect to api.test/10.0.0.1 (port 443) after 15000ms: ECONNREFUSED',
+      '网络连接错误',
+    ],
+    [
+      'UnknownHostException',
+      'Unable to resolve host "api.test": No address associated with hostname',
+      '网络连接错误',
+    ],
   ])('reads the exception class %s ("%s") as %s', async (code, message, shown) => {
     request.mockImplementation(async () => {
       throw Object.assign(new Error(message), { code });
     });
-    const e = await client().get('https://api.test/x').catch((err: unknown) => err);
+    const e = await client()
+      .get('https://api.test/x')
+      .catch((err: unknown) => err);
     expect(transportMessage(e)).toBe(shown);
   });
 
   it('a status outside 2xx is a bad response', async () => {
     request.mockResolvedValue({ status: 502, data: 'bad', headers: {}, url: '' });
-    const e = await client().get('https://api.test/x').catch((err: unknown) => err);
+    const e = await client()
+      .get('https://api.test/x')
+      .catch((err: unknown) => err);
     expect(transportMessage(e)).toBe('响应失败');
   });
 
   it('a cancelled request ends at once as cancelled', async () => {
     request.mockImplementation(() => new Promise(() => {}));
     const c = new AbortController();
-    const p = client().get('https://api.test/x', { signal: c.signal }).catch((err: unknown) => err);
+    const p = client()
+      .get('https://api.test/x', { signal: c.signal })
+      .catch((err: unknown) => err);
     c.abort();
     const e = await p;
     expect(transportMessage(e)).toBe('请求取消');

@@ -96,7 +96,11 @@ export const nativeAdapter: AxiosAdapter = async (config) => {
     if (e instanceof CanceledError) throw e;
     const message = e instanceof Error ? e.message : String(e);
     const exception = (e as { code?: unknown } | null)?.code;
-    throw new AxiosError(message, nativeCode(message, typeof exception === 'string' ? exception : ''), config);
+    throw new AxiosError(
+      message,
+      nativeCode(message, typeof exception === 'string' ? exception : ''),
+      config,
+    );
   }
   const response: AxiosResponse = {
     // Known limit: the Android plugin parses a reply whose Content-Type is JSON itself (whatever the

@@ -1,7 +1,11 @@
 import { vi } from 'vitest';
 import { AxiosError, AxiosHeaders, CanceledError, type InternalAxiosRequestConfig } from 'axios';
 
-vi.mock('@/platform/kv', () => ({ kvGet: async () => null, kvSet: async () => {}, kvRemove: async () => {} }));
+vi.mock('@/platform/kv', () => ({
+  kvGet: async () => null,
+  kvSet: async () => {},
+  kvRemove: async () => {},
+}));
 vi.mock('@/platform/device', () => ({
   getDeviceFacts: async () => ({
     brand: 'Xiaomi',
@@ -13,7 +17,10 @@ vi.mock('@/platform/device', () => ({
     incremental: 'V14.0.9',
   }),
 }));
-vi.mock('@/platform/app', () => ({ getAppInfo: async () => ({ version: '2.3.1', build: '231', name: 'Hortelo', id: 'x' }), exitApp: async () => {} }));
+vi.mock('@/platform/app', () => ({
+  getAppInfo: async () => ({ version: '2.3.1', build: '231', name: 'Hortelo', id: 'x' }),
+  exitApp: async () => {},
+}));
 
 import { setBuildModeForTests } from '@/core/build';
 import { Env } from '@/core/env';

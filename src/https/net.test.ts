@@ -30,7 +30,14 @@ const SomePage = () => null;
 
 const rule = standIn.rule;
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-type Echo = { path: string; url: string; query: Record<string, string>; headers: Record<string, string>; body: unknown; method: string };
+type Echo = {
+  path: string;
+  url: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+  method: string;
+};
 const echoKind = Kinds.map as unknown as Parameters<typeof CoService.fire<Echo>>[2];
 
 beforeAll(() => nav.setRoutes([{ name: '/loginPage', Page: LoginPage }]));
@@ -73,7 +80,9 @@ describe('paths and parameters', () => {
     expect(r?.method).toBe('GET');
     expect(r?.query).toEqual({ a: '1', b: 'x' });
     const big = 12345678901234567890n;
-    const s = await CoService.fire('__echo/p', { last_id: big, page_size: 20 }, echoKind, { params: { t: 2 } });
+    const s = await CoService.fire('__echo/p', { last_id: big, page_size: 20 }, echoKind, {
+      params: { t: 2 },
+    });
     expect(s?.query).toEqual({ t: '2' });
     expect(s?.headers['content-type']).toContain('application/json');
     expect((s?.body as Record<string, unknown>).page_size).toBe(20);
@@ -163,7 +172,7 @@ describe('401', () => {
   it('debug: sign-in goes on top and the profile stays', async () => {
     setBuildModeForTests('debug');
     await signIn();
-    await rule({ path: '/__echo/me', code: 401 , message: null});
+    await rule({ path: '/__echo/me', code: 401, message: null });
     await CoService.fire('__echo/me', {}, Kinds.map);
     expect(nav.pages.map((p) => p.Page)).toEqual([SomePage, LoginPage]);
     expect(Global.dao.isLogin).toBe(true);
@@ -173,7 +182,10 @@ describe('401', () => {
     setBuildModeForTests('debug');
     await signIn();
     await rule({ path: '/__echo/me', code: 401 });
-    await Promise.all([CoService.fire('__echo/me', {}, Kinds.map), CoService.fire('__echo/me', {}, Kinds.map)]);
+    await Promise.all([
+      CoService.fire('__echo/me', {}, Kinds.map),
+      CoService.fire('__echo/me', {}, Kinds.map),
+    ]);
     await CoService.fire('__echo/me', {}, Kinds.map);
     expect(nav.pages.map((p) => p.Page)).toEqual([SomePage, LoginPage]);
   });

@@ -49,15 +49,19 @@ function update(entry: RequestLogEntry | undefined, change: Partial<RequestLogEn
  */
 export function logRequests(client: AxiosInstance): number {
   return client.interceptors.request.use((config) => {
-    const entry: RequestLogEntry = observable.object<RequestLogEntry>({
-      id: nextId++,
-      startedAt: Date.now(),
-      method: (config.method ?? 'get').toUpperCase(),
-      url: client.getUri(config),
-      params: config.params,
-      headers: headersOf(config),
-      body: config.data,
-    }, {}, { deep: false });
+    const entry: RequestLogEntry = observable.object<RequestLogEntry>(
+      {
+        id: nextId++,
+        startedAt: Date.now(),
+        method: (config.method ?? 'get').toUpperCase(),
+        url: client.getUri(config),
+        params: config.params,
+        headers: headersOf(config),
+        body: config.data,
+      },
+      {},
+      { deep: false },
+    );
     entryOf.set(config, entry);
     runInAction(() => {
       requestLog.push(entry);

@@ -82,7 +82,10 @@ export function cameraErrorCode(e: unknown, deniedBefore: boolean): CameraExcept
   const name = (e as { name?: string })?.name ?? 'CameraError';
   const message = (e as { message?: string })?.message ?? null;
   if (name === 'NotAllowedError' || name === 'PermissionDeniedError') {
-    return new CameraException(deniedBefore ? 'CameraAccessDeniedWithoutPrompt' : 'CameraAccessDenied', message);
+    return new CameraException(
+      deniedBefore ? 'CameraAccessDeniedWithoutPrompt' : 'CameraAccessDenied',
+      message,
+    );
   }
   if (name === 'SecurityError') return new CameraException('CameraAccessRestricted', message);
   return new CameraException(name, message);
@@ -96,7 +99,12 @@ interface ZoomCapability {
 }
 
 class MediaCameraController implements CameraController {
-  value: CameraValue = { isInitialized: false, isTakingPicture: false, isRecordingVideo: false, isPreviewPaused: false };
+  value: CameraValue = {
+    isInitialized: false,
+    isTakingPicture: false,
+    isRecordingVideo: false,
+    isPreviewPaused: false,
+  };
   focusPoint: { x: number; y: number } | null = null;
   exposurePoint: { x: number; y: number } | null = null;
   zoom = 1;
@@ -137,10 +145,12 @@ class MediaCameraController implements CameraController {
 
   async initialize(): Promise<void> {
     const md = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined;
-    if (!md?.getUserMedia) throw new CameraException('CameraAccessRestricted', 'This page cannot use the camera.');
+    if (!md?.getUserMedia)
+      throw new CameraException('CameraAccessRestricted', 'This page cannot use the camera.');
     let deniedBefore = false;
     try {
-      deniedBefore = (await navigator.permissions.query({ name: 'camera' as PermissionName })).state === 'denied';
+      deniedBefore =
+        (await navigator.permissions.query({ name: 'camera' as PermissionName })).state === 'denied';
     } catch {
       deniedBefore = false;
     }
@@ -156,8 +166,11 @@ class MediaCameraController implements CameraController {
       return;
     }
     const caps = (this.track?.getCapabilities?.() ?? {}) as { zoom?: ZoomCapability };
-    this.nativeZoom = caps.zoom && caps.zoom.max > caps.zoom.min ? { min: caps.zoom.min, max: caps.zoom.max } : null;
-    this.zoom = this.nativeZoom ? ((this.track?.getSettings() as { zoom?: number }).zoom ?? this.nativeZoom.min) : 1;
+    this.nativeZoom =
+      caps.zoom && caps.zoom.max > caps.zoom.min ? { min: caps.zoom.min, max: caps.zoom.max } : null;
+    this.zoom = this.nativeZoom
+      ? ((this.track?.getSettings() as { zoom?: number }).zoom ?? this.nativeZoom.min)
+      : 1;
     this.attach(this.video);
     this.set({ isInitialized: true, isPreviewPaused: false });
   }
@@ -178,7 +191,9 @@ class MediaCameraController implements CameraController {
   async setZoomLevel(level: number): Promise<void> {
     this.zoom = level;
     if (this.nativeZoom) {
-      await this.track?.applyConstraints({ advanced: [{ zoom: level } as MediaTrackConstraintSet] }).catch(() => {});
+      await this.track
+        ?.applyConstraints({ advanced: [{ zoom: level } as MediaTrackConstraintSet] })
+        .catch(() => {});
     }
     this.set({});
   }
@@ -186,7 +201,9 @@ class MediaCameraController implements CameraController {
   private async pointOfInterest(x: number, y: number): Promise<void> {
     const caps = (this.track?.getCapabilities?.() ?? {}) as Record<string, unknown>;
     if (!('pointsOfInterest' in caps)) return;
-    await this.track?.applyConstraints({ advanced: [{ pointsOfInterest: [{ x, y }] } as MediaTrackConstraintSet] }).catch(() => {});
+    await this.track
+      ?.applyConstraints({ advanced: [{ pointsOfInterest: [{ x, y }] } as MediaTrackConstraintSet] })
+      .catch(() => {});
   }
 
   async setExposurePoint(x: number, y: number): Promise<void> {
@@ -203,8 +220,13 @@ class MediaCameraController implements CameraController {
 
   async takePicture(): Promise<string> {
     const v = this.video;
-    if (!this.value.isInitialized || !v) throw new CameraException('Uninitialized CameraController', 'takePicture() was called on an uninitialized camera.');
-    if (this.value.isTakingPicture) throw new CameraException('captureAlreadyActive', 'A capture is already running.');
+    if (!this.value.isInitialized || !v)
+      throw new CameraException(
+        'Uninitialized CameraController',
+        'takePicture() was called on an uninitialized camera.',
+      );
+    if (this.value.isTakingPicture)
+      throw new CameraException('captureAlreadyActive', 'A capture is already running.');
     this.set({ isTakingPicture: true });
     try {
       const w = v.videoWidth;
@@ -260,9 +282,12 @@ class MediaCameraController implements CameraController {
 class MediaCamera implements CameraAdapter {
   async availableCameras(): Promise<CameraDescription[]> {
     const md = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined;
-    if (!md?.enumerateDevices) throw new CameraException('CameraAccessRestricted', 'This page cannot list cameras.');
+    if (!md?.enumerateDevices)
+      throw new CameraException('CameraAccessRestricted', 'This page cannot list cameras.');
     const list = await md.enumerateDevices();
-    return list.filter((d) => d.kind === 'videoinput').map((d, i) => ({ id: d.deviceId, label: d.label || `camera ${i}` }));
+    return list
+      .filter((d) => d.kind === 'videoinput')
+      .map((d, i) => ({ id: d.deviceId, label: d.label || `camera ${i}` }));
   }
 
   createController(camera: CameraDescription, settings: CameraSettings): CameraController {

@@ -38,9 +38,13 @@ export interface FilesAdapter {
 }
 
 /** A GET that reads the reply's bytes as they come, with the progress of `FilesAdapter.download`. */
-export async function fetchBytes(url: string, onProgress: (received: number, total: number) => void): Promise<Blob> {
+export async function fetchBytes(
+  url: string,
+  onProgress: (received: number, total: number) => void,
+): Promise<Blob> {
   const res = await fetch(url, { redirect: 'manual' });
-  if (res.type === 'opaqueredirect' || res.status < 200 || res.status > 299) throw new Error(`download failed: ${res.status}`);
+  if (res.type === 'opaqueredirect' || res.status < 200 || res.status > 299)
+    throw new Error(`download failed: ${res.status}`);
   const length = res.headers.get('content-length');
   const total = length !== null && /^\d+$/.test(length) ? Number(length) : -1;
   const type = res.headers.get('content-type') ?? '';
@@ -128,7 +132,11 @@ export class MemoryFiles implements FilesAdapter {
     }
   }
 
-  async download(url: string, path: string, onProgress: (received: number, total: number) => void): Promise<void> {
+  async download(
+    url: string,
+    path: string,
+    onProgress: (received: number, total: number) => void,
+  ): Promise<void> {
     await this.write(path, await fetchBytes(url, onProgress));
   }
 
@@ -209,7 +217,11 @@ class NativeFiles implements FilesAdapter {
     return Capacitor.convertFileSrc(path);
   }
 
-  async download(url: string, path: string, onProgress: (received: number, total: number) => void): Promise<void> {
+  async download(
+    url: string,
+    path: string,
+    onProgress: (received: number, total: number) => void,
+  ): Promise<void> {
     // The native download is not bound by CORS; its progress events carry the length when sent. It
     // writes as the bytes arrive, so it goes into a side file that becomes the file only once complete:
     // a broken download never leaves a truncated file that a later open would take as the real one.
@@ -223,9 +235,21 @@ class NativeFiles implements FilesAdapter {
       if (p.url === url) onProgress(p.bytes, p.contentLength > 0 ? p.contentLength : -1);
     });
     try {
-      await Filesystem.downloadFile({ url, path: part, directory: Directory.Cache, progress: true, recursive: true, disableRedirects: true });
+      await Filesystem.downloadFile({
+        url,
+        path: part,
+        directory: Directory.Cache,
+        progress: true,
+        recursive: true,
+        disableRedirects: true,
+      });
       await Filesystem.deleteFile({ path: rel, directory: Directory.Cache }).catch(() => {});
-      await Filesystem.rename({ from: part, to: rel, directory: Directory.Cache, toDirectory: Directory.Cache });
+      await Filesystem.rename({
+        from: part,
+        to: rel,
+        directory: Directory.Cache,
+        toDirectory: Directory.Cache,
+      });
     } catch (e) {
       await Filesystem.deleteFile({ path: part, directory: Directory.Cache }).catch(() => {});
       throw e;

@@ -69,7 +69,12 @@ describe('WeChat fake', () => {
 
   it('records the registration', async () => {
     const f = new FakePay();
-    await f.wechat.register({ appId: 'wx', doOnAndroid: true, doOnIOS: true, universalLink: 'https://t/push/' });
+    await f.wechat.register({
+      appId: 'wx',
+      doOnAndroid: true,
+      doOnIOS: true,
+      universalLink: 'https://t/push/',
+    });
     expect(f.registered?.universalLink).toBe('https://t/push/');
     expect(await f.wechat.isInstalled()).toBe(false);
   });

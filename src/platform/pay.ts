@@ -146,7 +146,11 @@ export class FakePay implements PayAdapter {
       const o = parseFakeOutcome(orderString);
       switch (o.kind) {
         case 'paid':
-          return { resultStatus: '9000', memo: '', result: '{"alipay_trade_app_pay_response":{"code":"10000"}}' };
+          return {
+            resultStatus: '9000',
+            memo: '',
+            result: '{"alipay_trade_app_pay_response":{"code":"10000"}}',
+          };
         case 'cancelled':
           return { resultStatus: '6001', memo: o.memo, result: '' };
         default:
@@ -166,7 +170,8 @@ export class FakePay implements PayAdapter {
     pay: async (req) => {
       this.calls.push(`wechat.pay:${req.prepayId}`);
       const o = parseFakeOutcome(req.prepayId);
-      const errCode = o.kind === 'paid' ? 0 : o.kind === 'cancelled' ? -2 : o.kind === 'failed' ? -1 : undefined;
+      const errCode =
+        o.kind === 'paid' ? 0 : o.kind === 'cancelled' ? -2 : o.kind === 'failed' ? -1 : undefined;
       if (errCode === undefined) return false;
       setTimeout(() => this.emit({ type: 'pay', errCode }), this.delayMs);
       return true;

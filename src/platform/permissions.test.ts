@@ -19,7 +19,7 @@ describe('permission states', () => {
     ['granted', 'granted'],
     ['prompt', 'denied'],
     ['denied', 'permanentlyDenied'],
-  ] as const)('the browser\'s %s reads as %s', (state, ours) => expect(fromBrowser(state)).toBe(ours));
+  ] as const)("the browser's %s reads as %s", (state, ours) => expect(fromBrowser(state)).toBe(ours));
 
   it('in the browser, photos, storage and all-files access need no permission', async () => {
     setPermissionsAdapter(null);

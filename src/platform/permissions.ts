@@ -33,7 +33,8 @@ export type Permission =
   | 'notification'
   | (string & {});
 
-export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited' | 'provisional';
+export type PermissionStatus =
+  'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited' | 'provisional';
 
 export interface PermissionsAdapter {
   /** The permission's status now, without asking. */
@@ -184,7 +185,9 @@ async function webRequest(p: Permission): Promise<PermissionStatus> {
   if (!name) return 'granted';
   try {
     if (name === 'camera' || name === 'microphone') {
-      const stream = await navigator.mediaDevices.getUserMedia(name === 'camera' ? { video: true } : { audio: true });
+      const stream = await navigator.mediaDevices.getUserMedia(
+        name === 'camera' ? { video: true } : { audio: true },
+      );
       for (const t of stream.getTracks()) t.stop();
       return 'granted';
     }

@@ -39,7 +39,16 @@ export interface PhotosAdapter {
   takePhoto(opts: { compressKb: number }): Promise<string | null>;
 }
 
-const stillTypes = ['image/jpeg', 'image/png', 'image/webp', 'image/heic', 'image/heif', 'image/bmp', 'image/tiff', 'image/svg+xml'];
+const stillTypes = [
+  'image/jpeg',
+  'image/png',
+  'image/webp',
+  'image/heic',
+  'image/heif',
+  'image/bmp',
+  'image/tiff',
+  'image/svg+xml',
+];
 
 /** The file input's accept list. */
 export function acceptList(opts: Pick<PickOptions, 'videos' | 'showGif'>): string {
@@ -77,10 +86,14 @@ export async function cropToSquare(file: Blob): Promise<Blob> {
   const canvas = document.createElement('canvas');
   canvas.width = side;
   canvas.height = side;
-  canvas.getContext('2d')!.drawImage(bitmap, (bitmap.width - side) / 2, (bitmap.height - side) / 2, side, side, 0, 0, side, side);
+  canvas
+    .getContext('2d')!
+    .drawImage(bitmap, (bitmap.width - side) / 2, (bitmap.height - side) / 2, side, side, 0, 0, side, side);
   bitmap.close();
   const type = file.type === 'image/png' ? 'image/png' : 'image/jpeg';
-  return new Promise((resolve, reject) => canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('crop failed'))), type, 0.9));
+  return new Promise((resolve, reject) =>
+    canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('crop failed'))), type, 0.9),
+  );
 }
 
 const compressible = ['image/jpeg', 'image/png', 'image/webp', 'image/bmp'];
@@ -89,7 +102,11 @@ const compressible = ['image/jpeg', 'image/png', 'image/webp', 'image/bmp'];
  * A still picture over `kb` KB, re-encoded as JPEG (smaller and at lower quality step by step) until
  * it fits; other files, and pictures the browser cannot decode, come back unchanged.
  */
-export async function compressPicture(file: Blob, name: string, kb: number): Promise<{ blob: Blob; name: string }> {
+export async function compressPicture(
+  file: Blob,
+  name: string,
+  kb: number,
+): Promise<{ blob: Blob; name: string }> {
   if (kb <= 0 || file.size <= kb * 1024 || !compressible.includes(file.type)) return { blob: file, name };
   let bitmap: ImageBitmap;
   try {
@@ -127,7 +144,8 @@ async function keepChosen(list: File[], opts: PickOptions): Promise<PickedMedia[
     if (opts.cropSquare && f.type.startsWith('image/')) {
       try {
         blob = await cropToSquare(f);
-        if (blob.type === 'image/jpeg' && !/\.jpe?g$/i.test(name)) name = `${name.replace(/\.[^.]*$/, '')}.jpg`;
+        if (blob.type === 'image/jpeg' && !/\.jpe?g$/i.test(name))
+          name = `${name.replace(/\.[^.]*$/, '')}.jpg`;
       } catch {
         blob = f;
       }
@@ -146,7 +164,8 @@ function qualityFor(kb: number | undefined): number {
 
 class NativePhotos implements PhotosAdapter {
   async pick(opts: PickOptions): Promise<PickedMedia[]> {
-    if (opts.videos || opts.cropSquare) return keepChosen(await chooseFiles(acceptList(opts), opts.maxCount > 1), opts);
+    if (opts.videos || opts.cropSquare)
+      return keepChosen(await chooseFiles(acceptList(opts), opts.maxCount > 1), opts);
     try {
       const r = await Camera.pickImages({ limit: opts.maxCount, quality: qualityFor(opts.compressKb) });
       const photos = opts.showGif ? r.photos : r.photos.filter((p) => p.format.toLowerCase() !== 'gif');

@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { bridge, defaultWebViewSettings, iframeAttributes, IframeWebView, isWebAddress, type WebViewCallbacks } from './webview';
+import {
+  bridge,
+  defaultWebViewSettings,
+  iframeAttributes,
+  IframeWebView,
+  isWebAddress,
+  type WebViewCallbacks,
+} from './webview';
 
 /** A frame whose page lives on another origin: the app sees only its window handle. */
 function crossOriginFrame() {
@@ -17,7 +24,9 @@ function crossOriginFrame() {
 }
 
 function send(source: unknown, data: unknown, origin = 'https://content.example') {
-  window.dispatchEvent(new MessageEvent('message', { data: JSON.stringify(data), origin, source: source as Window }));
+  window.dispatchEvent(
+    new MessageEvent('message', { data: JSON.stringify(data), origin, source: source as Window }),
+  );
 }
 
 let live: IframeWebView | undefined;
@@ -76,7 +85,13 @@ describe('iframe web view', () => {
     };
     live = new IframeWebView(frame, 'https://x.example/', cb);
     frame.dispatchEvent(new Event('load'));
-    expect(events).toEqual(['created', 'start https://x.example/', 'progress 0', 'progress 100', 'stop https://x.example/']);
+    expect(events).toEqual([
+      'created',
+      'start https://x.example/',
+      'progress 0',
+      'progress 100',
+      'stop https://x.example/',
+    ]);
   });
 
   it('loads through location.replace, so the app history gets no entries, and keeps its own history', async () => {
@@ -98,7 +113,12 @@ describe('iframe web view', () => {
 });
 
 describe('frame attributes', () => {
-  const settings = { ...defaultWebViewSettings, iframeAllow: 'camera; microphone', iframeAllowFullscreen: true, mediaPlaybackRequiresUserGesture: false };
+  const settings = {
+    ...defaultWebViewSettings,
+    iframeAllow: 'camera; microphone',
+    iframeAllowFullscreen: true,
+    mediaPlaybackRequiresUserGesture: false,
+  };
   it('names the granted origins on camera and microphone; none granted, neither is allowed', () => {
     const a = iframeAttributes(settings, ['https://content.example', 'https://www.example']);
     expect(a.allow).toBe(
@@ -106,7 +126,9 @@ describe('frame attributes', () => {
     );
     expect(iframeAttributes(settings, []).allow).toBe('autoplay; fullscreen');
     // Something that is not a bare web origin never widens the list (no "*", no paths, no other schemes).
-    expect(iframeAttributes(settings, ['*', 'https://a.example/path', 'javascript:x', '']).allow).toBe('autoplay; fullscreen');
+    expect(iframeAttributes(settings, ['*', 'https://a.example/path', 'javascript:x', '']).allow).toBe(
+      'autoplay; fullscreen',
+    );
   });
   it('never lets a page navigate the app window', () => {
     expect(iframeAttributes(settings).sandbox).not.toContain('allow-top-navigation');

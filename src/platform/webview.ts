@@ -139,7 +139,11 @@ export function iframeAttributes(
   // No top navigation: a loaded page can never take the app's own window elsewhere.
   const sandbox = ['allow-same-origin', 'allow-forms', 'allow-popups', 'allow-modals', 'allow-downloads'];
   if (settings.javaScriptEnabled) sandbox.unshift('allow-scripts');
-  return { allow: features.join('; '), sandbox: sandbox.join(' '), allowFullScreen: settings.iframeAllowFullscreen };
+  return {
+    allow: features.join('; '),
+    sandbox: sandbox.join(' '),
+    allowFullScreen: settings.iframeAllowFullscreen,
+  };
 }
 
 /**
@@ -325,7 +329,11 @@ export class IframeWebView implements WebViewController {
       } catch {
         result = undefined;
       }
-      const reply = JSON.stringify({ type: bridge.reply, id: msg.id ?? null, result: result === undefined ? null : result });
+      const reply = JSON.stringify({
+        type: bridge.reply,
+        id: msg.id ?? null,
+        result: result === undefined ? null : result,
+      });
       const target = e.origin && e.origin !== 'null' ? e.origin : '*';
       (e.source as Window).postMessage(reply, target);
     }

@@ -20,7 +20,9 @@ export function startStandIn(): StandInHandle {
   const post = (path: string, body?: unknown) =>
     fetch(`${base}${path}`, {
       method: 'POST',
-      ...(body === undefined ? {} : { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }),
+      ...(body === undefined
+        ? {}
+        : { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }),
     }).then(() => undefined);
   beforeAll(async () => {
     app = (await buildServer()).app;

@@ -19,7 +19,6 @@ const standIn = startStandIn();
 const Shell = () => null;
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-
 let core: CoreLogic;
 let pay: FakePay;
 beforeEach(async () => {
@@ -48,14 +47,17 @@ it('loads the configuration of the stand-in when registered', async () => {
   expect(core.gardenerType.label).toBe('园艺师');
 });
 
-it.each([[1], [2]])('a deposit paid with channel %i raises the tick one second later and clears the badge', async (channel) => {
-  expect(await core.req_orderCount()).toBe(1);
-  expect(await core.req_payOrder(channel, 'O1001', '', false)).toBe(true);
-  expect(core.orderChangeTick).toBe(0);
-  await sleep(1100);
-  expect(core.orderChangeTick).toBe(1);
-  expect(await core.req_orderCount()).toBe(0);
-});
+it.each([[1], [2]])(
+  'a deposit paid with channel %i raises the tick one second later and clears the badge',
+  async (channel) => {
+    expect(await core.req_orderCount()).toBe(1);
+    expect(await core.req_payOrder(channel, 'O1001', '', false)).toBe(true);
+    expect(core.orderChangeTick).toBe(0);
+    await sleep(1100);
+    expect(core.orderChangeTick).toBe(1);
+    expect(await core.req_orderCount()).toBe(0);
+  },
+);
 
 it('a cancelled WeChat payment gives false and leaves the order unpaid', async () => {
   await fetch(`${standIn.base}/__control/state`, {

@@ -115,11 +115,56 @@ describe('initial values', () => {
 describe('requests', () => {
   // The overlay shows at once only for the service (and payments); the others show it after 1 s.
   it.each([
-    ['req_orderConfig', (c: CoreLogic) => c.req_orderConfig(), 'GET', 'app/customer/order/order/orderConfig', null, 'OrderConfig', undefined, undefined],
-    ['req_serviceActivity', (c: CoreLogic) => c.req_serviceActivity('S1'), 'GET', 'app/customer/activity/activity/serviceActivity', { service_open_code: 'S1' }, 'List<dynamic>', 'service_icon', undefined],
-    ['req_serviceInfo', (c: CoreLogic) => c.req_serviceInfo('S1'), 'GET', '/app/customer/service/service/serviceInfo', { open_code: 'S1' }, 'ServiceFoodList', undefined, true],
-    ['req_orderCount', (c: CoreLogic) => c.req_orderCount(), 'GET', '/app/customer/order/order/orderCount', null, 'Map<String, dynamic>', undefined, undefined],
-    ['req_getCustomerService', (c: CoreLogic) => c.req_getCustomerService(), 'POST', 'app/customer/message/im_message/getCustomerService', undefined, 'Map<String, dynamic>', undefined, undefined],
+    [
+      'req_orderConfig',
+      (c: CoreLogic) => c.req_orderConfig(),
+      'GET',
+      'app/customer/order/order/orderConfig',
+      null,
+      'OrderConfig',
+      undefined,
+      undefined,
+    ],
+    [
+      'req_serviceActivity',
+      (c: CoreLogic) => c.req_serviceActivity('S1'),
+      'GET',
+      'app/customer/activity/activity/serviceActivity',
+      { service_open_code: 'S1' },
+      'List<dynamic>',
+      'service_icon',
+      undefined,
+    ],
+    [
+      'req_serviceInfo',
+      (c: CoreLogic) => c.req_serviceInfo('S1'),
+      'GET',
+      '/app/customer/service/service/serviceInfo',
+      { open_code: 'S1' },
+      'ServiceFoodList',
+      undefined,
+      true,
+    ],
+    [
+      'req_orderCount',
+      (c: CoreLogic) => c.req_orderCount(),
+      'GET',
+      '/app/customer/order/order/orderCount',
+      null,
+      'Map<String, dynamic>',
+      undefined,
+      undefined,
+    ],
+    [
+      'req_getCustomerService',
+      (c: CoreLogic) => c.req_getCustomerService(),
+      'POST',
+      'app/customer/message/im_message/getCustomerService',
+      undefined,
+      'Map<String, dynamic>',
+      undefined,
+      undefined,
+    ],
   ] as const)('%s: %s %s', async (_name, run, method, path, data, kind, key, unTap) => {
     await run(new CoreLogic());
     expect(calls).toHaveLength(1);
@@ -226,7 +271,13 @@ describe('customer service', () => {
     expect(chatLogin.checks).toBe(1);
     expect(calls).toEqual([]);
     expect(nav.top?.Page).toBe(ChatPage);
-    expect(nav.top?.args).toEqual({ userID: '', groupID: 'G1', foodId: '', chatTitle: '订单\n[1]', chatCard: card });
+    expect(nav.top?.args).toEqual({
+      userID: '',
+      groupID: 'G1',
+      foodId: '',
+      chatTitle: '订单\n[1]',
+      chatCard: card,
+    });
   });
 
   it('asks for an agent after the chat sign-in check and opens the one-to-one chat', async () => {
@@ -240,7 +291,13 @@ describe('customer service', () => {
     release();
     await done;
     expect(calls).toMatchObject([{ method: 'POST', path: corePaths.customerService, data: undefined }]);
-    expect(nav.top?.args).toEqual({ userID: '10001', groupID: '', foodId: 'S1', chatTitle: '小园', chatCard: card });
+    expect(nav.top?.args).toEqual({
+      userID: '10001',
+      groupID: '',
+      foodId: 'S1',
+      chatTitle: '小园',
+      chatCard: card,
+    });
   });
 
   it.each([
@@ -258,7 +315,13 @@ describe('customer service', () => {
 
 describe('payment request', () => {
   it.each([
-    [1, 'C1', false, corePaths.payOrder, { order_open_code: 'O1', channel: 1, sub_channel: 1, coupon_log_open_code: 'C1' }],
+    [
+      1,
+      'C1',
+      false,
+      corePaths.payOrder,
+      { order_open_code: 'O1', channel: 1, sub_channel: 1, coupon_log_open_code: 'C1' },
+    ],
     [1, '', false, corePaths.payOrder, { order_open_code: 'O1', channel: 1, sub_channel: 1 }],
     [2, '', true, corePaths.payBalance, { order_open_code: 'O1', channel: 2, sub_channel: 1 }],
   ])('channel %i, coupon %j, balance %s: %s', async (channel, coupon, balance, path, body) => {
@@ -311,7 +374,9 @@ describe('Alipay', () => {
     expect(alerts).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(c.orderChangeTick).toBe(tick);
-    expect(alerts).toEqual(dialogs.map((m) => ({ message: m, title: '结果', noCancel: true, hasSure: true })));
+    expect(alerts).toEqual(
+      dialogs.map((m) => ({ message: m, title: '结果', noCancel: true, hasSure: true })),
+    );
   });
 
   it('an SDK that throws gives false', async () => {
@@ -325,7 +390,16 @@ describe('Alipay', () => {
 
 describe('WeChat Pay', () => {
   const payData = (prepay: string, extra: Record<string, unknown> = {}) =>
-    JSON.stringify({ appId: 'wx1', partnerId: 'p1', package: prepay, nonceStr: 'n', timeStamp: '1716000000', paySign: 's', signType: 'RSA', ...extra });
+    JSON.stringify({
+      appId: 'wx1',
+      partnerId: 'p1',
+      package: prepay,
+      nonceStr: 'n',
+      timeStamp: '1716000000',
+      paySign: 's',
+      signType: 'RSA',
+      ...extra,
+    });
 
   it('waits for the response: code 0 gives true, then the tick and "支付成功" one second later', async () => {
     pay.delayMs = 5000;
@@ -430,7 +504,11 @@ describe('WeChat Pay', () => {
     const c = new CoreLogic();
     expect(c.universalLinks).toBe(`${Env.urls[api]}/push/`);
     await c.initWeChat();
-    expect(pay.registered).toMatchObject({ doOnAndroid: true, doOnIOS: true, universalLink: `${Env.urls[api]}/push/` });
+    expect(pay.registered).toMatchObject({
+      doOnAndroid: true,
+      doOnIOS: true,
+      universalLink: `${Env.urls[api]}/push/`,
+    });
   });
 
   it('a removed controller stops listening; a waiting payment ends false', async () => {

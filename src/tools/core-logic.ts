@@ -177,9 +177,14 @@ export class CoreLogic implements Controller {
 
   /** The service of the detail page; an empty record when the request yields nothing. */
   async req_serviceInfo(openCode: string): Promise<ServiceFoodList> {
-    const s = await CoService.fireGet(corePaths.serviceInfo, { open_code: openCode }, Kinds.record(ServiceFoodList), {
-      unTap: true,
-    });
+    const s = await CoService.fireGet(
+      corePaths.serviceInfo,
+      { open_code: openCode },
+      Kinds.record(ServiceFoodList),
+      {
+        unTap: true,
+      },
+    );
     return s ?? new ServiceFoodList();
   }
 
@@ -198,7 +203,12 @@ export class CoreLogic implements Controller {
   }
 
   /** Opens the customer-service chat: the order's group chat, or a one-to-one chat with an agent. */
-  async req_getCustomerService({ foodId = '', groupID = '', map = null, title = '' }: CustomerServiceArgs = {}): Promise<void> {
+  async req_getCustomerService({
+    foodId = '',
+    groupID = '',
+    map = null,
+    title = '',
+  }: CustomerServiceArgs = {}): Promise<void> {
     await ImServices().loginCheck();
     if (groupID !== '') {
       void nav.to(ChatPage, { userID: '', groupID, foodId, chatTitle: title, chatCard: map });
@@ -223,7 +233,12 @@ export class CoreLogic implements Controller {
    * Pays an order (or its balance). True only when the payment went through: Alipay reported it
    * paid, or WeChat's response said so. Request failures are shown by the request layer.
    */
-  async req_payOrder(channel: number, orderOpenCode: string, couponLogOpenCode: string, balance: boolean): Promise<boolean> {
+  async req_payOrder(
+    channel: number,
+    orderOpenCode: string,
+    couponLogOpenCode: string,
+    balance: boolean,
+  ): Promise<boolean> {
     const body: JsonObject = { order_open_code: orderOpenCode, channel, sub_channel: 1 };
     if (couponLogOpenCode !== '') body.coupon_log_open_code = couponLogOpenCode;
     const path = balance ? corePaths.payBalance : corePaths.payOrder;
@@ -297,7 +312,8 @@ export class CoreLogic implements Controller {
     } catch (e) {
       dLog('wechat register', e);
     }
-    if (!this.weChatOff && !this.closed) this.weChatOff = sdk.onResponse((resp) => this.onWeChatResponse(resp));
+    if (!this.weChatOff && !this.closed)
+      this.weChatOff = sdk.onResponse((resp) => this.onWeChatResponse(resp));
   }
 
   /** WeChat's payment responses: 0 paid, -2 cancelled by the customer, anything else failed. */

@@ -4,7 +4,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { nav } from '@/core/nav';
 import { resetDebouncerForTests } from '@/core/debouncer';
 import { NavHost } from '@/core/nav-host';
-import { setCameraAdapter, CameraException, type CameraAdapter, type CameraController, type CameraDescription, type CameraValue } from '@/platform/camera';
+import {
+  setCameraAdapter,
+  CameraException,
+  type CameraAdapter,
+  type CameraController,
+  type CameraDescription,
+  type CameraValue,
+} from '@/platform/camera';
 import { FakePermissions, setPermissionsAdapter } from '@/platform/permissions';
 import { FakePhotos, setPhotosAdapter } from '@/platform/photos';
 import { AppCamera } from './app-camera';
@@ -17,11 +24,17 @@ class TestPointerEvent extends MouseEvent {
   }
 }
 beforeAll(() => {
-  if (typeof window.PointerEvent === 'undefined') (window as unknown as { PointerEvent: unknown }).PointerEvent = TestPointerEvent;
+  if (typeof window.PointerEvent === 'undefined')
+    (window as unknown as { PointerEvent: unknown }).PointerEvent = TestPointerEvent;
 });
 
 class FakeController implements CameraController {
-  value: CameraValue = { isInitialized: false, isTakingPicture: false, isRecordingVideo: false, isPreviewPaused: false };
+  value: CameraValue = {
+    isInitialized: false,
+    isTakingPicture: false,
+    isRecordingVideo: false,
+    isPreviewPaused: false,
+  };
   focusPoint: { x: number; y: number } | null = null;
   exposurePoint: { x: number; y: number } | null = null;
   zoom = 1;
@@ -148,7 +161,17 @@ describe('AppCamera', () => {
 
   it('a tap at the centre sets exposure and focus at (0.5, 0.5)', async () => {
     await openCamera();
-    vi.spyOn(preview(), 'getBoundingClientRect').mockReturnValue({ left: 0, top: 0, width: 200, height: 400, right: 200, bottom: 400, x: 0, y: 0, toJSON: () => ({}) });
+    vi.spyOn(preview(), 'getBoundingClientRect').mockReturnValue({
+      left: 0,
+      top: 0,
+      width: 200,
+      height: 400,
+      right: 200,
+      bottom: 400,
+      x: 0,
+      y: 0,
+      toJSON: () => ({}),
+    });
     await act(async () => {
       fireEvent.pointerDown(preview(), { pointerId: 1, clientX: 100, clientY: 200 });
       fireEvent.pointerUp(preview(), { pointerId: 1, clientX: 100, clientY: 200 });

@@ -2,14 +2,26 @@
 // button and a result view with "使用". The page's result is the held picture's local path, or
 // undefined when it is left another way. It uploads nothing itself.
 
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type PointerEvent as ReactPointerEvent,
+} from 'react';
 import { C } from '@/core/colors';
 import { dLog } from '@/core/build';
 import { kStaBarH } from '@/core/kit';
 import { nav, usePage } from '@/core/nav';
 import { fu, u } from '@/core/scale';
 import { CoButton } from '@/widgets/co-button';
-import { cameraDevice, CameraException, type CameraController, type CameraDescription } from '@/platform/camera';
+import {
+  cameraDevice,
+  CameraException,
+  type CameraController,
+  type CameraDescription,
+} from '@/platform/camera';
 import { localFileUrl } from '@/platform/files';
 import { Icon } from './media-icons';
 import { RecognitionLayout } from './recognition-layout';
@@ -35,7 +47,9 @@ function errorParts(e: unknown): { code: string; description: string | null } {
 }
 
 function logError(code: string, description: string | null): void {
-  dLog(`Error: ${code}${description !== null && description !== '' ? `\nError Message: ${description}` : ''}`);
+  dLog(
+    `Error: ${code}${description !== null && description !== '' ? `\nError Message: ${description}` : ''}`,
+  );
 }
 
 const clamp = (v: number, lo: number, hi: number) => Math.max(lo, Math.min(hi, v));
@@ -84,7 +98,11 @@ export function AppCamera() {
 
   const initializeCameraController = useCallback(
     async (camera: CameraDescription) => {
-      const c = cameraDevice().createController(camera, { resolution: 'veryHigh', audio: false, format: 'jpeg' });
+      const c = cameraDevice().createController(camera, {
+        resolution: 'veryHigh',
+        audio: false,
+        format: 'jpeg',
+      });
       ctl.current = c;
       setController(c);
       c.addListener(() => alive.current && rebuild((n) => n + 1));
@@ -170,7 +188,13 @@ export function AppCamera() {
 
   // Gestures on the preview.
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY, t: Date.now(), x0: e.clientX, y0: e.clientY });
+    pointers.current.set(e.pointerId, {
+      x: e.clientX,
+      y: e.clientY,
+      t: Date.now(),
+      x0: e.clientX,
+      y0: e.clientY,
+    });
     // A new gesture (scale start): the pinch zooms from the level it starts at.
     zoom.current.base = zoom.current.current;
     if (pointers.current.size === 1) zoomed.current = false;
@@ -267,15 +291,32 @@ export function AppCamera() {
   const scale = controller?.digitalScale ?? 1;
 
   const framing: CSSProperties = cameraMode
-    ? { position: 'absolute', top: 0, left: 0, width: '100%', transform: 'scale(1.1)', transformOrigin: 'top center' }
+    ? {
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        width: '100%',
+        transform: 'scale(1.1)',
+        transformOrigin: 'top center',
+      }
     : { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' };
 
   const galleryButton = (
-    <RoundButton size={55} icon="photoLibrary" label="相册" testId="camera-gallery" onTap={() => void onGallery()} />
+    <RoundButton
+      size={55}
+      icon="photoLibrary"
+      label="相册"
+      testId="camera-gallery"
+      onTap={() => void onGallery()}
+    />
   );
 
   return (
-    <div ref={frame} className="app-camera-page" style={{ position: 'absolute', inset: 0, background: '#000', overflow: 'hidden' }}>
+    <div
+      ref={frame}
+      className="app-camera-page"
+      style={{ position: 'absolute', inset: 0, background: '#000', overflow: 'hidden' }}
+    >
       {cameras.length > 0 && (
         <>
           <div className="camera-picture" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
@@ -311,7 +352,9 @@ export function AppCamera() {
                   src={localFileUrl(held)}
                   alt=""
                   data-testid="camera-held"
-                  style={cameraMode ? { width: '100%', display: 'block' } : { maxWidth: '100%', maxHeight: '100%' }}
+                  style={
+                    cameraMode ? { width: '100%', display: 'block' } : { maxWidth: '100%', maxHeight: '100%' }
+                  }
                 />
               </div>
             )}
@@ -349,10 +392,22 @@ export function AppCamera() {
             ) : (
               <div
                 className="camera-result-bar"
-                style={{ minHeight: 120, background: '#000', display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}
+                style={{
+                  minHeight: 120,
+                  background: '#000',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'space-evenly',
+                }}
               >
                 {galleryButton}
-                <RoundButton size={72} icon="refresh" label="重拍" testId="camera-retake" onTap={() => void onRetake()} />
+                <RoundButton
+                  size={72}
+                  icon="refresh"
+                  label="重拍"
+                  testId="camera-retake"
+                  onTap={() => void onRetake()}
+                />
                 <CoButton
                   title="使用"
                   testId="camera-use"
@@ -374,7 +429,13 @@ export function AppCamera() {
         aria-label="返回"
         data-testid="camera-back"
         onClick={() => close(undefined)}
-        style={{ position: 'absolute', left: u(10), top: `calc(${kStaBarH()}px + ${u(10)})`, padding: u(6), cursor: 'pointer' }}
+        style={{
+          position: 'absolute',
+          left: u(10),
+          top: `calc(${kStaBarH()}px + ${u(10)})`,
+          padding: u(6),
+          cursor: 'pointer',
+        }}
       >
         <Icon name="back" size={u(26)} />
       </div>
@@ -403,7 +464,14 @@ export function AppCamera() {
   );
 }
 
-function RoundButton(p: { size: number; icon: 'photoLibrary' | 'camera' | 'refresh'; label: string; testId: string; disabled?: boolean; onTap: () => void }) {
+function RoundButton(p: {
+  size: number;
+  icon: 'photoLibrary' | 'camera' | 'refresh';
+  label: string;
+  testId: string;
+  disabled?: boolean;
+  onTap: () => void;
+}) {
   return (
     <div
       role="button"

@@ -35,15 +35,47 @@ afterEach(() => {
 describe('isGranted', () => {
   beforeEach(spyAlerts);
 
-  it.each<[string, PermissionStatus, PermissionStatus[], boolean, { prompts: number; settings: number; cancel?: boolean }]>([
+  it.each<
+    [
+      string,
+      PermissionStatus,
+      PermissionStatus[],
+      boolean,
+      { prompts: number; settings: number; cancel?: boolean },
+    ]
+  >([
     ['already granted', 'granted', [], true, { prompts: 0, settings: 0 }],
     ['already limited', 'limited', [], true, { prompts: 0, settings: 0 }],
     ['granted at the first prompt', 'denied', ['granted'], true, { prompts: 1, settings: 0 }],
     ['granted at the second prompt', 'denied', ['denied', 'granted'], true, { prompts: 2, settings: 0 }],
-    ['refused twice: one settings dialog', 'denied', ['denied', 'denied'], false, { prompts: 2, settings: 1, cancel: false }],
-    ['refused, then never again', 'denied', ['denied', 'permanentlyDenied'], false, { prompts: 2, settings: 1, cancel: true }],
-    ['refused, then limited at the second prompt', 'denied', ['denied', 'limited'], false, { prompts: 2, settings: 1, cancel: false }],
-    ['permanently denied', 'permanentlyDenied', ['permanentlyDenied'], false, { prompts: 1, settings: 1, cancel: true }],
+    [
+      'refused twice: one settings dialog',
+      'denied',
+      ['denied', 'denied'],
+      false,
+      { prompts: 2, settings: 1, cancel: false },
+    ],
+    [
+      'refused, then never again',
+      'denied',
+      ['denied', 'permanentlyDenied'],
+      false,
+      { prompts: 2, settings: 1, cancel: true },
+    ],
+    [
+      'refused, then limited at the second prompt',
+      'denied',
+      ['denied', 'limited'],
+      false,
+      { prompts: 2, settings: 1, cancel: false },
+    ],
+    [
+      'permanently denied',
+      'permanentlyDenied',
+      ['permanentlyDenied'],
+      false,
+      { prompts: 1, settings: 1, cancel: true },
+    ],
     ['restricted', 'denied', ['restricted'], false, { prompts: 1, settings: 1, cancel: false }],
     ['limited at the prompt', 'denied', ['limited'], false, { prompts: 1, settings: 0 }],
     ['provisional at the prompt', 'denied', ['provisional'], false, { prompts: 1, settings: 0 }],
@@ -104,7 +136,9 @@ describe('isGranted', () => {
     setPermissionsAdapter(new FakePermissions({ bluetooth: 'denied' }).answer('bluetooth', 'granted'));
     await new AppPermission().isGranted('bluetooth');
     expect(explanations()[0].opts.title).toBe('权限申请说明');
-    expect(explanations()[0].message).toBe('当前需要申请权限，需要权限。您如果拒绝开启，将影响您上述功能的使用。');
+    expect(explanations()[0].message).toBe(
+      '当前需要申请权限，需要权限。您如果拒绝开启，将影响您上述功能的使用。',
+    );
   });
 
   it('"确定" asks again; still refused it opens the settings 200 ms later and the dialog stays; granted it closes', async () => {

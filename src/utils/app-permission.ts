@@ -15,11 +15,23 @@ export interface PermissionTexts {
 const table: Record<string, { name: string; reason: string }> = {
   camera: { name: '相机', reason: '为了实现养护过程中：确认服务、开始服务、结束服务拍照，' },
   location: { name: '定位', reason: '为了实现多个人员在同一个地点进行养护业务：上报定位和已上门操作，' },
-  locationAlways: { name: '定位', reason: '为了实现多个人员在同一个地点进行养护业务：上报定位和已上门操作，' },
-  locationWhenInUse: { name: '定位', reason: '为了实现多个人员在同一个地点进行养护业务：上报定位和已上门操作，' },
+  locationAlways: {
+    name: '定位',
+    reason: '为了实现多个人员在同一个地点进行养护业务：上报定位和已上门操作，',
+  },
+  locationWhenInUse: {
+    name: '定位',
+    reason: '为了实现多个人员在同一个地点进行养护业务：上报定位和已上门操作，',
+  },
   microphone: { name: '麦克风', reason: '为了实现在客服聊天页面使用语音聊天功能，' },
-  photos: { name: '相册访问', reason: '保障用户头像、现场图片、订单详情等图片实现从相册中保存、选图、上传功能，' },
-  photosAddOnly: { name: '相册访问', reason: '保障用户头像、现场图片、订单详情等图片实现从相册中保存、选图、上传功能，' },
+  photos: {
+    name: '相册访问',
+    reason: '保障用户头像、现场图片、订单详情等图片实现从相册中保存、选图、上传功能，',
+  },
+  photosAddOnly: {
+    name: '相册访问',
+    reason: '保障用户头像、现场图片、订单详情等图片实现从相册中保存、选图、上传功能，',
+  },
   storage: { name: '存储', reason: '为了实现将图片保存到相册，' },
 };
 

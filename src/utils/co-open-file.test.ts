@@ -136,7 +136,13 @@ describe('CoOpenFile.open and downFile', () => {
     });
     expect(await CoOpenFile.downFile(`${base}/files/invoice.pdf`, '/web-tmp/look.pdf')).not.toBeNull();
     expect(looks.length).toBeGreaterThan(0);
-    for (const l of looks) expect(l).toEqual({ background: '#3BC58B', text: '#FFFFFF', progress: '#FFFFFF', mask: 'rgba(0,0,0,0.2)' });
+    for (const l of looks)
+      expect(l).toEqual({
+        background: '#3BC58B',
+        text: '#FFFFFF',
+        progress: '#FFFFFF',
+        mask: 'rgba(0,0,0,0.2)',
+      });
   });
 
   it('asks for the storage permissions before opening when they are missing, and opens anyway', async () => {

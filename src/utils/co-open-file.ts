@@ -17,7 +17,14 @@ export function cleanExtension(url: string): string {
   const path = url.split('#')[0].split('?')[0];
   const last = path.slice(path.lastIndexOf('/') + 1);
   const dot = last.lastIndexOf('.');
-  const ext = dot < 0 ? '' : last.slice(dot + 1).replace(/[^A-Za-z0-9]/g, '').toLowerCase().slice(0, 10);
+  const ext =
+    dot < 0
+      ? ''
+      : last
+          .slice(dot + 1)
+          .replace(/[^A-Za-z0-9]/g, '')
+          .toLowerCase()
+          .slice(0, 10);
   return ext === '' ? 'bin' : ext;
 }
 

@@ -24,10 +24,17 @@ class TestPointerEvent extends MouseEvent {
   }
 }
 beforeAll(() => {
-  if (typeof window.PointerEvent === 'undefined') (window as unknown as { PointerEvent: unknown }).PointerEvent = TestPointerEvent;
+  if (typeof window.PointerEvent === 'undefined')
+    (window as unknown as { PointerEvent: unknown }).PointerEvent = TestPointerEvent;
 });
 
-const items = ['https://x/a.jpg', 'https://x/b.jpg', 'https://x/c.jpg', 'https://x/d.PDF', 'https://x/e.docx'];
+const items = [
+  'https://x/a.jpg',
+  'https://x/b.jpg',
+  'https://x/c.jpg',
+  'https://x/d.PDF',
+  'https://x/e.docx',
+];
 let saved: string[];
 let saverAnswer: boolean;
 
@@ -108,8 +115,11 @@ describe('gotoImagesView', () => {
     expect(screen.getByText('保存图片')).toBeInTheDocument();
   });
 
-  it('with saving off and a navAct, the bar holds the close button and the caller\'s action only', async () => {
-    await open([{ url: 'https://x/avatar.png' }], { saveImaPromise: false, navAct: <ActionButton title="上传头像" /> });
+  it("with saving off and a navAct, the bar holds the close button and the caller's action only", async () => {
+    await open([{ url: 'https://x/avatar.png' }], {
+      saveImaPromise: false,
+      navAct: <ActionButton title="上传头像" />,
+    });
     expect(screen.queryByText('保存图片')).toBeNull();
     const bar = document.querySelector('.images-view-bar')!;
     expect(bar.children).toHaveLength(2);

@@ -1,7 +1,14 @@
 // The full-screen picture viewer: swipe from picture to picture, pinch or wheel to zoom, the page
 // counter, "保存图片" into the gallery, and attachment pages that open the file with the system app.
 
-import { useCallback, useEffect, useRef, useState, type ReactNode, type PointerEvent as ReactPointerEvent } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type PointerEvent as ReactPointerEvent,
+} from 'react';
 import { kPopSnack, kStaBarH } from '@/core/kit';
 import { nav } from '@/core/nav';
 import { fu, scaleFactors, u } from '@/core/scale';
@@ -23,7 +30,19 @@ export interface ImagesViewOptions {
   navAct?: ReactNode;
 }
 
-export const attachmentTypes = ['rar', 'zip', 'pdf', 'xlsx', 'xmls', 'doc', 'txt', 'mp4', 'mov', 'avi', 'flv'];
+export const attachmentTypes = [
+  'rar',
+  'zip',
+  'pdf',
+  'xlsx',
+  'xmls',
+  'doc',
+  'txt',
+  'mp4',
+  'mov',
+  'avi',
+  'flv',
+];
 
 /** An item's address: the text itself, or its `url`. */
 export function itemUrl(item: ImageItem): string {
@@ -64,7 +83,13 @@ export function gotoImagesView(items: ImageItem[], opts: ImagesViewOptions = {})
     (close) => (
       <div
         className="images-view"
-        style={{ position: 'absolute', inset: 0, background: '#000', paddingTop: kStaBarH(), boxSizing: 'border-box' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: '#000',
+          paddingTop: kStaBarH(),
+          boxSizing: 'border-box',
+        }}
       >
         <GalleryPhotoViewWrapper
           items={items}
@@ -116,7 +141,13 @@ export function GalleryPhotoViewWrapper({ items, index, saveImaPromise, navAct, 
   const [zooms, setZooms] = useState<Record<number, PageZoom>>({});
   const naturals = useRef<Record<number, { w: number; h: number }>>({});
   const pointers = useRef(new Map<number, { x: number; y: number }>());
-  const gesture = useRef<{ kind: 'none' | 'page' | 'pan' | 'pinch'; x0: number; y0: number; dist: number; scale0: number }>({
+  const gesture = useRef<{
+    kind: 'none' | 'page' | 'pan' | 'pinch';
+    x0: number;
+    y0: number;
+    dist: number;
+    scale0: number;
+  }>({
     kind: 'none',
     x0: 0,
     y0: 0,
@@ -258,7 +289,14 @@ export function GalleryPhotoViewWrapper({ items, index, saveImaPromise, navAct, 
         <Zoomed z={z} natural={naturals.current[i]}>
           <div
             className="images-view-attachment"
-            style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+            style={{
+              width: '100%',
+              height: '100%',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
           >
             <div style={{ color: '#fff', fontSize: fu(14) }}>{`当前是${itemType(url)}附件`}</div>
             <div style={{ marginTop: u(10) }}>
@@ -283,12 +321,34 @@ export function GalleryPhotoViewWrapper({ items, index, saveImaPromise, navAct, 
   };
 
   return (
-    <div className="gallery-photo-view" style={{ position: 'relative', width: '100%', height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div
+      className="gallery-photo-view"
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
       <div
         className="images-view-bar"
-        style={{ background: '#000', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${u(6)} ${u(10)}`, zIndex: 2 }}
+        style={{
+          background: '#000',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          padding: `${u(6)} ${u(10)}`,
+          zIndex: 2,
+        }}
       >
-        <div role="button" aria-label="关闭" data-testid="images-view-close" onClick={onClose} style={{ cursor: 'pointer' }}>
+        <div
+          role="button"
+          aria-label="关闭"
+          data-testid="images-view-close"
+          onClick={onClose}
+          style={{ cursor: 'pointer' }}
+        >
           <Icon name="cancel" size={u(30)} />
         </div>
         {showSave && <ActionButton title="保存图片" onTap={() => void saveImaToGallery(current)} />}
@@ -328,7 +388,14 @@ export function GalleryPhotoViewWrapper({ items, index, saveImaPromise, navAct, 
         <div
           className="images-view-counter"
           data-testid="images-view-counter"
-          style={{ position: 'absolute', right: u(16), bottom: u(16), color: '#fff', fontSize: fu(17), pointerEvents: 'none' }}
+          style={{
+            position: 'absolute',
+            right: u(16),
+            bottom: u(16),
+            color: '#fff',
+            fontSize: fu(17),
+            pointerEvents: 'none',
+          }}
         >
           {`${currentIndex + 1} / ${items.length}`}
         </div>
@@ -337,7 +404,15 @@ export function GalleryPhotoViewWrapper({ items, index, saveImaPromise, navAct, 
   );
 }
 
-function Zoomed({ z, natural, children }: { z: PageZoom; natural: { w: number; h: number }; children: ReactNode }) {
+function Zoomed({
+  z,
+  natural,
+  children,
+}: {
+  z: PageZoom;
+  natural: { w: number; h: number };
+  children: ReactNode;
+}) {
   return (
     <div
       className="images-view-zoomed"
@@ -358,7 +433,15 @@ function Zoomed({ z, natural, children }: { z: PageZoom; natural: { w: number; h
 }
 
 /** Loads a picture with its progress (bytes loaded ÷ expected) into the cache, then shows it. */
-function NetworkPicture({ url, z, onNatural }: { url: string; z: PageZoom; onNatural: (n: { w: number; h: number }) => void }) {
+function NetworkPicture({
+  url,
+  z,
+  onNatural,
+}: {
+  url: string;
+  z: PageZoom;
+  onNatural: (n: { w: number; h: number }) => void;
+}) {
   const [src, setSrc] = useState<string | null>(() => pictureCache.get(url) ?? null);
   const [progress, setProgress] = useState<number | null>(null);
   const [failed, setFailed] = useState(false);
@@ -384,7 +467,9 @@ function NetworkPicture({ url, z, onNatural }: { url: string; z: PageZoom; onNat
           // Without a total the ring shows full.
           if (!cancelled) setProgress(total > 0 ? Math.min(1, got / total) : 1);
         }
-        const obj = URL.createObjectURL(new Blob(chunks as BlobPart[], { type: res.headers.get('content-type') ?? '' }));
+        const obj = URL.createObjectURL(
+          new Blob(chunks as BlobPart[], { type: res.headers.get('content-type') ?? '' }),
+        );
         cachePicture(url, obj);
         if (!cancelled) setSrc(obj);
       } catch {
@@ -399,7 +484,16 @@ function NetworkPicture({ url, z, onNatural }: { url: string; z: PageZoom; onNat
 
   if (failed) {
     return (
-      <div data-testid="images-view-error" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        data-testid="images-view-error"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <Icon name="photo" size={u(48)} color="#666666" />
       </div>
     );
@@ -426,7 +520,16 @@ function NetworkPicture({ url, z, onNatural }: { url: string; z: PageZoom; onNat
         </div>
       )}
       {!natural && (
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            pointerEvents: 'none',
+          }}
+        >
           <Ring value={progress ?? 0} />
         </div>
       )}

@@ -36,7 +36,9 @@ beforeEach(() => {
     if (p.includes('fail')) return '';
     return `https://oss.example/up/${p.split('/').pop()}`;
   });
-  vi.spyOn(UploadIma, 'imageSafeCheck').mockImplementation(async (url) => (url.includes('bad') ? false : url.includes('nocheck') ? null : true));
+  vi.spyOn(UploadIma, 'imageSafeCheck').mockImplementation(async (url) =>
+    url.includes('bad') ? false : url.includes('nocheck') ? null : true,
+  );
   fake = new FakePhotos();
   setPhotosAdapter(fake);
   setPermissionsAdapter(new FakePermissions({ camera: 'granted', photos: 'granted' }));
@@ -102,7 +104,9 @@ describe('PhotoPicker', () => {
 
   it('a batch drops the rejected picture with one message, keeps the others in order, and skips failed uploads', async () => {
     const cb = vi.fn();
-    fake.picks = [['/l/one.jpg', '/l/bad2.jpg', '/l/fail3.jpg', '/l/bad4.jpg', '/l/clip.MP4', '/l/nocheck.png']];
+    fake.picks = [
+      ['/l/one.jpg', '/l/bad2.jpg', '/l/fail3.jpg', '/l/bad4.jpg', '/l/clip.MP4', '/l/nocheck.png'],
+    ];
     render(
       <>
         <PhotoPicker attachments={[]} imaAndVideo callback={cb} />
@@ -112,7 +116,14 @@ describe('PhotoPicker', () => {
     expect(screen.getByText('图片/视频')).toBeInTheDocument();
     await openSheetAndPick('相册选择');
     await flush();
-    expect(uploaded).toEqual(['/l/one.jpg', '/l/bad2.jpg', '/l/fail3.jpg', '/l/bad4.jpg', '/l/clip.MP4', '/l/nocheck.png']);
+    expect(uploaded).toEqual([
+      '/l/one.jpg',
+      '/l/bad2.jpg',
+      '/l/fail3.jpg',
+      '/l/bad4.jpg',
+      '/l/clip.MP4',
+      '/l/nocheck.png',
+    ]);
     // Each rejection asks for a message; the snackbar channel itself drops the second one.
     expect(snacks[0]).toBe('/l/bad2.jpg\n第(2)张图片 图片经检测不安全，已取消上传');
     expect(cb).toHaveBeenCalledTimes(1);
@@ -176,7 +187,10 @@ describe('PhotoPicker', () => {
     expect(nav.top?.Page.name).toBe('AppCamera');
     await act(async () => nav.back('/l/incam.jpg'));
     await flush();
-    expect(cb).toHaveBeenLastCalledWith(['https://oss.example/up/shot.jpg', 'https://oss.example/up/incam.jpg']);
+    expect(cb).toHaveBeenLastCalledWith([
+      'https://oss.example/up/shot.jpg',
+      'https://oss.example/up/incam.jpg',
+    ]);
   });
 
   it('a single gallery pick is not uploaded while can_ima_edit is on; several are', async () => {
@@ -218,7 +232,14 @@ describe('PhotoPicker', () => {
   it('a picture tile opens the viewer at its index with the whole list', async () => {
     render(
       <>
-        <PhotoPicker attachments={['https://oss.example/up/a.jpg', 'https://oss.example/up/b.pdf', 'https://oss.example/up/c.png']} callback={() => {}} />
+        <PhotoPicker
+          attachments={[
+            'https://oss.example/up/a.jpg',
+            'https://oss.example/up/b.pdf',
+            'https://oss.example/up/c.png',
+          ]}
+          callback={() => {}}
+        />
         <OverlayHost />
       </>,
     );

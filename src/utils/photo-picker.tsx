@@ -24,7 +24,21 @@ export enum TypePicker {
   image_camera = 'image_camera',
 }
 
-const pictureTypes = ['jpg', 'jpeg', 'png', 'webp', 'heic', 'jfif', 'gif', 'bmp', 'tiff', 'ai', 'cdr', 'eps', 'svg'];
+const pictureTypes = [
+  'jpg',
+  'jpeg',
+  'png',
+  'webp',
+  'heic',
+  'jfif',
+  'gif',
+  'bmp',
+  'tiff',
+  'ai',
+  'cdr',
+  'eps',
+  'svg',
+];
 
 /** Whether an address is a picture, by the lower-cased text after its last ".". */
 export function isPic(url: string): boolean {
@@ -66,11 +80,24 @@ export interface PhotoPickerProps {
 
 function screenWidth(): number {
   const frame = typeof document !== 'undefined' ? document.querySelector('.app-frame') : null;
-  return (frame as HTMLElement | null)?.clientWidth || (typeof window !== 'undefined' ? window.innerWidth : 375) || 375;
+  return (
+    (frame as HTMLElement | null)?.clientWidth ||
+    (typeof window !== 'undefined' ? window.innerWidth : 375) ||
+    375
+  );
 }
 
 export function PhotoPicker(props: PhotoPickerProps) {
-  const { attachments, max = 9, isLook = false, isWrap = false, imaAndVideo = false, bdColor, bgColor, callback } = props;
+  const {
+    attachments,
+    max = 9,
+    isLook = false,
+    isWrap = false,
+    imaAndVideo = false,
+    bdColor,
+    bgColor,
+    callback,
+  } = props;
   // The state's list: the caller's own list object when it gave a non-empty one at start, and any
   // other list object it gives later (even an empty one).
   const seen = useRef(attachments);
@@ -185,9 +212,20 @@ export function PhotoPicker(props: PhotoPickerProps) {
   };
 
   const tiles = items.map((url, i) => (
-    <div key={`${i}:${url}`} className="photo-picker-tile" data-url={url} style={{ position: 'relative', width: sizePx, height: sizePx, flex: 'none' }}>
+    <div
+      key={`${i}:${url}`}
+      className="photo-picker-tile"
+      data-url={url}
+      style={{ position: 'relative', width: sizePx, height: sizePx, flex: 'none' }}
+    >
       {isPic(url) ? (
-        <CoImage src={url} size={sizeU} fit="cover" circular={4} onTap={() => void gotoImagesView([...items], { index: i })} />
+        <CoImage
+          src={url}
+          size={sizeU}
+          fit="cover"
+          circular={4}
+          onTap={() => void gotoImagesView([...items], { index: i })}
+        />
       ) : (
         <FileTile url={url} size={sizePx} onTap={() => CoOpenFile.open(url)} />
       )}
@@ -238,7 +276,14 @@ export function PhotoPicker(props: PhotoPickerProps) {
 
   const row: CSSProperties = isWrap
     ? { display: 'flex', flexWrap: 'wrap', gap: u(10), paddingTop: u(6) }
-    : { display: 'flex', height: sizePx + 6 * k, paddingTop: u(6), overflowX: 'auto', overflowY: 'hidden', gap: u(10) };
+    : {
+        display: 'flex',
+        height: sizePx + 6 * k,
+        paddingTop: u(6),
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        gap: u(10),
+      };
   return (
     <div className="photo-picker" data-count={items.length} style={row}>
       {tiles}
@@ -253,7 +298,15 @@ function FileTile({ url, size, onTap }: { url: string; size: number; onTap: () =
       role="button"
       className="photo-picker-file"
       onClick={onTap}
-      style={{ position: 'relative', width: size, height: size, background: '#EEEEEE', borderRadius: u(4), cursor: 'pointer', overflow: 'hidden' }}
+      style={{
+        position: 'relative',
+        width: size,
+        height: size,
+        background: '#EEEEEE',
+        borderRadius: u(4),
+        cursor: 'pointer',
+        overflow: 'hidden',
+      }}
     >
       <div
         style={{
@@ -271,9 +324,20 @@ function FileTile({ url, size, onTap }: { url: string; size: number; onTap: () =
       >
         {/* A line break, then the name. */}
         <span aria-hidden style={{ height: '1.2em' }} />
-        <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', maxWidth: '100%' }}>{fileTileName(url)}</span>
+        <span
+          style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', maxWidth: '100%' }}
+        >
+          {fileTileName(url)}
+        </span>
       </div>
-      <div style={{ position: 'absolute', top: 0, left: 0 }}>{KitTags.sortName(type, C.green.withOpacity(0.5), undefined, { left: 6, right: 6, top: 2, bottom: 2 })}</div>
+      <div style={{ position: 'absolute', top: 0, left: 0 }}>
+        {KitTags.sortName(type, C.green.withOpacity(0.5), undefined, {
+          left: 6,
+          right: 6,
+          top: 2,
+          bottom: 2,
+        })}
+      </div>
     </div>
   );
 }
@@ -281,7 +345,14 @@ function FileTile({ url, size, onTap }: { url: string; size: number; onTap: () =
 const doubleTapMs = 300;
 const longPressMs = 500;
 
-function AddTile(p: { size: number; label: string; bdColor?: ColorLike; bgColor?: ColorLike; onTap: () => void; onDirect: () => void }) {
+function AddTile(p: {
+  size: number;
+  label: string;
+  bdColor?: ColorLike;
+  bgColor?: ColorLike;
+  onTap: () => void;
+  onDirect: () => void;
+}) {
   const tapTimer = useRef<ReturnType<typeof setTimeout>>();
   const pressTimer = useRef<ReturnType<typeof setTimeout>>();
   const longPressed = useRef(false);
@@ -343,7 +414,9 @@ function AddTile(p: { size: number; label: string; bdColor?: ColorLike; bgColor?
       }}
     >
       <CoImage src="asset/ima/ic_upIma.png" size={28} fit="contain" color={p.bdColor} />
-      <div style={{ marginTop: u(6), fontSize: fu(12), fontWeight: 700, color, whiteSpace: 'pre' }}>{p.label}</div>
+      <div style={{ marginTop: u(6), fontSize: fu(12), fontWeight: 700, color, whiteSpace: 'pre' }}>
+        {p.label}
+      </div>
     </div>
   );
 }
@@ -354,15 +427,33 @@ function AddSheet({ onCamera, onGallery }: { onCamera: () => void; onGallery: ()
     <div
       role="button"
       onClick={onTap}
-      style={{ height: u(54), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: u(8), fontSize: fu(15), color: '#333333', cursor: 'pointer' }}
+      style={{
+        height: u(54),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: u(8),
+        fontSize: fu(15),
+        color: '#333333',
+        cursor: 'pointer',
+      }}
     >
       <Icon name={icon} size={u(20)} color="#333333" />
       <span>{label}</span>
     </div>
   );
   return (
-    <div className="photo-picker-sheet" style={{ background: '#fff', borderRadius: `${u(12)} ${u(12)} 0 0`, paddingBottom: 'env(safe-area-inset-bottom)' }}>
-      <div style={{ padding: `${u(12)} ${u(16)}`, textAlign: 'center', color: '#999999', fontSize: fu(12) }}>小技巧：单击出现此弹窗，双击直接打开相机</div>
+    <div
+      className="photo-picker-sheet"
+      style={{
+        background: '#fff',
+        borderRadius: `${u(12)} ${u(12)} 0 0`,
+        paddingBottom: 'env(safe-area-inset-bottom)',
+      }}
+    >
+      <div style={{ padding: `${u(12)} ${u(16)}`, textAlign: 'center', color: '#999999', fontSize: fu(12) }}>
+        小技巧：单击出现此弹窗，双击直接打开相机
+      </div>
       {rule}
       {row('相机拍照', 'camera', onCamera)}
       {rule}

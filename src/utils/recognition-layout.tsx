@@ -33,7 +33,12 @@ export function ringRadius(elapsedMs: number): number {
 }
 
 /** Paints one frame: dots at a random opacity, rings at (20 − r) ÷ 20. */
-export function paintDots(ctx: CanvasRenderingContext2D, dots: Point[], r: number, random: () => number = Math.random): void {
+export function paintDots(
+  ctx: CanvasRenderingContext2D,
+  dots: Point[],
+  r: number,
+  random: () => number = Math.random,
+): void {
   ctx.fillStyle = `rgba(59, 197, 139, ${random()})`;
   for (const p of dots) {
     ctx.beginPath();

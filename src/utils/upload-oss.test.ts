@@ -6,7 +6,11 @@ vi.mock('@/core/kit', async (orig) => ({
   ...(await orig<typeof import('@/core/kit')>()),
   kPopSnack: (text: unknown) => void snacks.push(String(text)),
 }));
-vi.mock('@/platform/kv', () => ({ kvGet: async () => null, kvSet: async () => {}, kvRemove: async () => {} }));
+vi.mock('@/platform/kv', () => ({
+  kvGet: async () => null,
+  kvSet: async () => {},
+  kvRemove: async () => {},
+}));
 
 import { startStandIn } from '@/test/stand-in';
 import { Env } from '@/core/env';
@@ -23,10 +27,18 @@ const standIn = startStandIn();
 const Page = () => null;
 
 const rule = standIn.rule;
-async function oss(): Promise<{ uploads: { fields: string[]; values: Record<string, string>; fileName: string; size: number; status: number }[]; objects: { key: string; size: number }[] }> {
+async function oss(): Promise<{
+  uploads: {
+    fields: string[];
+    values: Record<string, string>;
+    fileName: string;
+    size: number;
+    status: number;
+  }[];
+  objects: { key: string; size: number }[];
+}> {
   return (await fetch(`${standIn.base}/__control/oss`)).json();
 }
-
 
 beforeEach(async () => {
   snacks.length = 0;
@@ -52,7 +64,15 @@ describe('UploadOss.upload', () => {
     const { uploads } = await oss();
     expect(uploads).toHaveLength(1);
     const u = uploads[0];
-    expect(u.fields).toEqual(['key', 'policy', 'OSSAccessKeyId', 'success_action_status', 'signature', 'contentType', 'file']);
+    expect(u.fields).toEqual([
+      'key',
+      'policy',
+      'OSSAccessKeyId',
+      'success_action_status',
+      'signature',
+      'contentType',
+      'file',
+    ]);
     expect(u.values.success_action_status).toBe('200');
     expect(u.values.contentType).toBe('multipart/form-data');
     expect(u.fileName).toBe('photo.JPG');
@@ -168,7 +188,13 @@ describe('UploadIma', () => {
     setPhotosAdapter(fake);
     expect(await UploadIma.fire({ unOss: true })).toBe('/web-local/5/p.jpg');
     expect(await UploadIma.fire()).toBe('');
-    expect(fake.calls[0]).toMatchObject({ maxCount: 1, videos: false, showGif: true, cropSquare: false, compressKb: 300 });
+    expect(fake.calls[0]).toMatchObject({
+      maxCount: 1,
+      videos: false,
+      showGif: true,
+      cropSquare: false,
+      compressKb: 300,
+    });
     expect((await oss()).uploads).toHaveLength(0);
   });
 

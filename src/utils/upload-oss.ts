@@ -48,7 +48,12 @@ export function progressText(done: number, total: number): string {
 const brandGreen = '#3BC58B';
 
 /** The overlay's look while a file goes up or comes down: white on the brand green, the page dimmed. */
-export const transferLook: LoadingLook = { background: brandGreen, text: '#FFFFFF', progress: '#FFFFFF', mask: 'rgba(0,0,0,0.2)' };
+export const transferLook: LoadingLook = {
+  background: brandGreen,
+  text: '#FFFFFF',
+  progress: '#FFFFFF',
+  mask: 'rgba(0,0,0,0.2)',
+};
 
 export class UploadOss {
   private constructor() {}
@@ -86,7 +91,13 @@ export class UploadOss {
     // Without a policy of its own the upload fails: an earlier policy's object key would make this
     // file overwrite the one uploaded under it.
     if (!token) return fail();
-    const policy = { id: token.id, signature: token.signature, path: token.path, policy: token.policy, url: token.url };
+    const policy = {
+      id: token.id,
+      signature: token.signature,
+      path: token.path,
+      policy: token.policy,
+      url: token.url,
+    };
     const client = axios.create({ responseType: 'text', transformResponse: [(d: unknown) => d] });
     const localPath = opts.filePath ? opts.filePath : (file?.path ?? '');
     if (localPath === '') return fail();

@@ -38,7 +38,10 @@ describe('hand-over of the token and the developer flag', () => {
         ['show_tool', 'true'],
       ],
     });
-    expect(handOverFor('https://www.hortelo.example/a', signedIn, false, origins)?.items[1]).toEqual(['show_tool', 'false']);
+    expect(handOverFor('https://www.hortelo.example/a', signedIn, false, origins)?.items[1]).toEqual([
+      'show_tool',
+      'false',
+    ]);
   });
 
   it('knows the two sites by origin', () => {
@@ -50,7 +53,9 @@ describe('hand-over of the token and the developer flag', () => {
 
 describe('AppKey.serviceReporting', () => {
   it('appends the order code URL-encoded', () => {
-    expect(AppKey.serviceReporting('SO20240101', 'https://c.example')).toBe('https://c.example/MobileTerminal/ServiceReporting?code=SO20240101');
+    expect(AppKey.serviceReporting('SO20240101', 'https://c.example')).toBe(
+      'https://c.example/MobileTerminal/ServiceReporting?code=SO20240101',
+    );
     expect(AppKey.serviceReporting('a&b=c#d e', 'https://c.example')).toBe(
       'https://c.example/MobileTerminal/ServiceReporting?code=a%26b%3Dc%23d%20e',
     );

@@ -8,7 +8,12 @@ import { settings } from '@/core/env';
 import { AppOverLay, resetAppDebugForTests } from '@/core/app_debug/app-debug';
 import { unmountDebugLayerForTests } from '@/core/app_debug/debug-layer';
 import { clearDevSnacksForTests } from '@/core/app_debug/dev-snack';
-import { setWebViewFactoryForTests, setWebViewKindForTests, type WebViewCallbacks, type WebViewController } from '@/platform/webview';
+import {
+  setWebViewFactoryForTests,
+  setWebViewKindForTests,
+  type WebViewCallbacks,
+  type WebViewController,
+} from '@/platform/webview';
 import { AppWebPage, openWebPage } from './app-web-page';
 
 /** A web view under the test's control. */

@@ -40,7 +40,11 @@ export interface AppWebPageProps {
 }
 
 /** Opens the web page; it gives nothing back to its opener. */
-export function openWebPage(title: string, url: string, opts: Omit<AppWebPageProps, 'title' | 'url'> = {}): Promise<void> {
+export function openWebPage(
+  title: string,
+  url: string,
+  opts: Omit<AppWebPageProps, 'title' | 'url'> = {},
+): Promise<void> {
   return nav.to(AppWebPage, { title, url, ...opts }).then(() => undefined);
 }
 
@@ -68,7 +72,14 @@ function RoundArrow({ dir }: { dir: 'left' | 'right' }) {
   return (
     <svg viewBox="0 0 24 24" style={{ width: u(22), height: u(22), display: 'block' }} aria-hidden>
       <circle cx="12" cy="12" r="10" fill="none" stroke="#333" strokeWidth="1.8" />
-      <path d={dir === 'left' ? 'M13.5 7.5 9 12l4.5 4.5' : 'M10.5 7.5 15 12l-4.5 4.5'} fill="none" stroke="#333" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d={dir === 'left' ? 'M13.5 7.5 9 12l4.5 4.5' : 'M10.5 7.5 15 12l-4.5 4.5'}
+        fill="none"
+        stroke="#333"
+        strokeWidth="1.8"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }
@@ -76,7 +87,10 @@ function RoundArrow({ dir }: { dir: 'left' | 'right' }) {
 function OpenOutsideIcon() {
   return (
     <svg viewBox="0 0 24 24" style={{ width: u(22), height: u(22), display: 'block' }} aria-hidden>
-      <path d="M19 19H5V5h7V3H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14c1.1 0 2-.9 2-2v-7h-2v7zM14 3v2h3.59l-9.83 9.83 1.41 1.41L19 6.41V10h2V3h-7z" fill="#333" />
+      <path
+        d="M19 19H5V5h7V3H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14c1.1 0 2-.9 2-2v-7h-2v7zM14 3v2h3.59l-9.83 9.83 1.41 1.41L19 6.41V10h2V3h-7z"
+        fill="#333"
+      />
     </svg>
   );
 }
@@ -84,20 +98,39 @@ function OpenOutsideIcon() {
 function IosBack() {
   return (
     <svg viewBox="0 0 24 24" style={{ width: u(24), height: u(24), display: 'block' }} aria-hidden>
-      <path d="M16 3 7 12l9 9" fill="none" stroke="#FFFFFF" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="M16 3 7 12l9 9"
+        fill="none"
+        stroke="#FFFFFF"
+        strokeWidth="2.4"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }
 
 function Action({ label, onClick, children }: { label: string; onClick: () => void; children: ReactNode }) {
   return (
-    <div role="button" aria-label={label} data-testid={`web-${label}`} onClick={onClick} style={{ padding: u(6), cursor: 'pointer' }}>
+    <div
+      role="button"
+      aria-label={label}
+      data-testid={`web-${label}`}
+      onClick={onClick}
+      style={{ padding: u(6), cursor: 'pointer' }}
+    >
       {children}
     </div>
   );
 }
 
-export function AppWebPage({ title, url: firstUrl, hasBottomSafe = true, hasTopSafe = true, showBack = false }: AppWebPageProps) {
+export function AppWebPage({
+  title,
+  url: firstUrl,
+  hasBottomSafe = true,
+  hasTopSafe = true,
+  showBack = false,
+}: AppWebPageProps) {
   const entry = usePage();
   const kind = webViewKind();
   const loadable = isWebAddress(firstUrl);
@@ -145,7 +178,9 @@ export function AppWebPage({ title, url: firstUrl, hasBottomSafe = true, hasTopS
             if (hand) {
               // One message per item, posted in order ("token", then "show_tool"); the confirmations are
               // awaited together so a page that never confirms costs one time-out, not two.
-              await Promise.all(hand.items.map(([key, value]) => c.setLocalStorage(hand.origin, { [key]: value })));
+              await Promise.all(
+                hand.items.map(([key, value]) => c.setLocalStorage(hand.origin, { [key]: value })),
+              );
             }
           }
           const [b, f] = await Promise.all([c.canGoBack(), c.canGoForward()]);
@@ -195,7 +230,10 @@ export function AppWebPage({ title, url: firstUrl, hasBottomSafe = true, hasTopS
   const askOpenOutside = async () => {
     const now = url;
     if (!(await canOpenOutside(now))) return;
-    KitView.alert('您要使用系统自带浏览器查看吗', { title: '在应用外打开', sure: () => void openOutside(now) });
+    KitView.alert('您要使用系统自带浏览器查看吗', {
+      title: '在应用外打开',
+      sure: () => void openOutside(now),
+    });
   };
 
   const staBar = kStaBarH();
@@ -263,21 +301,41 @@ export function AppWebPage({ title, url: firstUrl, hasBottomSafe = true, hasTopS
           />
         )}
         {!loadable && (
-          <div data-testid="web-unloadable" style={{ padding: u(40), textAlign: 'center', color: '#999', fontSize: fu(14) }}>
+          <div
+            data-testid="web-unloadable"
+            style={{ padding: u(40), textAlign: 'center', color: '#999', fontSize: fu(14) }}
+          >
             无法打开该地址
           </div>
         )}
         {/* The status-bar strip, solid as the page scrolls down. */}
         <div
           data-testid="web-status-strip"
-          style={{ position: 'absolute', top: 0, left: 0, right: 0, height: staBar, background: '#E6FAED', opacity: fraction, pointerEvents: 'none' }}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            height: staBar,
+            background: '#E6FAED',
+            opacity: fraction,
+            pointerEvents: 'none',
+          }}
         />
         {progress < 1 && (
           <div
             role="progressbar"
             aria-valuenow={Math.round(progress * 100)}
             data-testid="web-loading-line"
-            style={{ position: 'absolute', top: hasTopSafe ? 0 : staBar, left: 0, right: 0, height: 2, background: '#EEEEEE', pointerEvents: 'none' }}
+            style={{
+              position: 'absolute',
+              top: hasTopSafe ? 0 : staBar,
+              left: 0,
+              right: 0,
+              height: 2,
+              background: '#EEEEEE',
+              pointerEvents: 'none',
+            }}
           >
             <div style={{ width: `${progress * 100}%`, height: '100%', background: brandGreen }} />
           </div>
@@ -287,7 +345,9 @@ export function AppWebPage({ title, url: firstUrl, hasBottomSafe = true, hasTopS
             data-testid="web-refresh"
             style={{
               position: 'absolute',
-              top: (hasTopSafe ? 0 : staBar) + Math.min(refreshing ? pullToRefreshAt : pull, pullToRefreshAt) / 2,
+              top:
+                (hasTopSafe ? 0 : staBar) +
+                Math.min(refreshing ? pullToRefreshAt : pull, pullToRefreshAt) / 2,
               left: '50%',
               transform: 'translateX(-50%)',
               background: '#FFFFFF',

@@ -19,7 +19,9 @@ describe('CoAppBar', () => {
   });
 
   it('a view title is shown unchanged; actions get 4 of space, the last 20', () => {
-    const { container } = render(<CoAppBar title={<i>view</i>} actions={[<b key="1">a</b>, <b key="2">b</b>]} />);
+    const { container } = render(
+      <CoAppBar title={<i>view</i>} actions={[<b key="1">a</b>, <b key="2">b</b>]} />,
+    );
     expect(screen.getByText('view').tagName).toBe('I');
     const spacers = Array.from(container.querySelectorAll('b')).map(
       (b) => (b.parentElement!.nextElementSibling as HTMLElement).style.width,

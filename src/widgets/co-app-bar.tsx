@@ -134,7 +134,13 @@ export function CoAppBar({
               className="co-no-highlight"
               data-testid="app-bar-back"
               onClick={() => (onBack ? onBack() : void nav.back())}
-              style={{ width: kToolbarHeight, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+              style={{
+                width: kToolbarHeight,
+                height: '100%',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
             >
               <BackArrow color={fg} size={u(23)} />
             </div>
@@ -203,7 +209,9 @@ export function MyAppBar({ title, color = C.black }: MyAppBarProps) {
       style={{ display: 'flex', alignItems: 'center', width: '100%', background: 'transparent' }}
     >
       {button(false)}
-      <div style={{ flex: 1, textAlign: 'center', color: fg, fontSize: fu(18), fontWeight: 700 }}>{title}</div>
+      <div style={{ flex: 1, textAlign: 'center', color: fg, fontSize: fu(18), fontWeight: 700 }}>
+        {title}
+      </div>
       {button(true)}
     </div>
   );

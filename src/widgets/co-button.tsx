@@ -228,7 +228,15 @@ export function KitButton({ title, onTap, color = C.green }: KitButtonProps) {
             opacity: colorOpacity(color),
           }}
         />
-        <span style={{ position: 'relative', color: '#eeeeee', fontSize: fu(16), fontWeight: 700, whiteSpace: 'pre' }}>
+        <span
+          style={{
+            position: 'relative',
+            color: '#eeeeee',
+            fontSize: fu(16),
+            fontWeight: 700,
+            whiteSpace: 'pre',
+          }}
+        >
           {title}
         </span>
       </div>

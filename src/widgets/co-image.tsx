@@ -26,7 +26,10 @@ export interface CoImageProps {
 }
 
 /** The size `CoImage` takes, in design units. */
-export function imageSize(p: Pick<CoImageProps, 'width' | 'height' | 'size'>): { width: number; height: number } {
+export function imageSize(p: Pick<CoImageProps, 'width' | 'height' | 'size'>): {
+  width: number;
+  height: number;
+} {
   if (p.size !== undefined) return { width: p.size, height: p.size };
   if (p.width === undefined && p.height === undefined) return { width: 90, height: 90 };
   return { width: p.width ?? p.height!, height: p.height ?? p.width! };
@@ -49,7 +52,13 @@ function maskSize(fit: ImageFit): string {
 
 export function PictureIcon({ color = '#D6D6D6', size }: { color?: string; size: string }) {
   return (
-    <svg data-part="picture-icon" viewBox="0 0 24 24" width={size} height={size} style={{ width: size, height: size }}>
+    <svg
+      data-part="picture-icon"
+      viewBox="0 0 24 24"
+      width={size}
+      height={size}
+      style={{ width: size, height: size }}
+    >
       <path
         fill={color}
         d="M21 19V5c0-1.1-.9-2-2-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2zM8.5 13.5l2.5 3.01L14.5 12l4.5 6H5l3.5-4.5z"

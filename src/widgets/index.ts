@@ -1,5 +1,13 @@
 // The shared views in one place.
-export { CoButton, KitButton, ActionButton, throttleMs, buttonCorner, type CoButtonProps, type TextStyle } from './co-button';
+export {
+  CoButton,
+  KitButton,
+  ActionButton,
+  throttleMs,
+  buttonCorner,
+  type CoButtonProps,
+  type TextStyle,
+} from './co-button';
 export { MainText, BlackText, CoText, readsAsNumber, type MainTextProps } from './main-text';
 export { KitTags, TextTag, SerialNo, SortName, type TextTagOptions } from './kit-tags';
 export { CoAppBar, MyAppBar, BackArrow, kToolbarHeight, type CoAppBarProps } from './co-app-bar';

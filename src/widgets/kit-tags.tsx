@@ -109,8 +109,16 @@ export function SortName({
 /** The tag views in the form `KitView` offers them. */
 export const KitTags = {
   /** A bordered tag: label, tag colour, text colour and background opacity (0..1). */
-  textTag(label: unknown, tagColor: ColorLike, textColor: ColorLike, bgOpacity: number, opts: TextTagOptions = {}): ReactNode {
-    return <TextTag label={label} tagColor={tagColor} textColor={textColor} bgOpacity={bgOpacity} {...opts} />;
+  textTag(
+    label: unknown,
+    tagColor: ColorLike,
+    textColor: ColorLike,
+    bgOpacity: number,
+    opts: TextTagOptions = {},
+  ): ReactNode {
+    return (
+      <TextTag label={label} tagColor={tagColor} textColor={textColor} bgOpacity={bgOpacity} {...opts} />
+    );
   },
   /** A reference code with the "问题编号：" caption and a copy icon; nothing for an empty code. */
   serial_no(code: string): ReactNode {
@@ -121,4 +129,3 @@ export const KitTags = {
     return <SortName text={text} color={color} margin={margin} padding={padding} />;
   },
 };
-

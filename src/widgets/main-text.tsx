@@ -37,7 +37,12 @@ export function mainTextLook(text: string, p: MainTextProps) {
       maxLines: undefined,
     };
   }
-  return { size, tip: undefined, text: { color: textColor, weight: p.fontWeight ?? 600 }, maxLines: p.maxLines ?? 100 };
+  return {
+    size,
+    tip: undefined,
+    text: { color: textColor, weight: p.fontWeight ?? 600 },
+    maxLines: p.maxLines ?? 100,
+  };
 }
 
 function clamp(lines: number | undefined): CSSProperties {
@@ -95,6 +100,14 @@ export function BlackText({ text }: { text: unknown }) {
 }
 
 /** Size 16, weight 700, brand green unless a colour is given. */
-export function CoText({ text, color = C.green, style }: { text: unknown; color?: ColorLike; style?: CSSProperties }) {
+export function CoText({
+  text,
+  color = C.green,
+  style,
+}: {
+  text: unknown;
+  color?: ColorLike;
+  style?: CSSProperties;
+}) {
   return <MainText text={text} color={color} fontSize={16} fontWeight={700} style={style} />;
 }

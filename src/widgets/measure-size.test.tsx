@@ -21,7 +21,17 @@ beforeEach(() => {
     },
   );
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(
-    () => ({ ...size, top: 0, left: 0, right: size.width, bottom: size.height, x: 0, y: 0, toJSON() {} }) as DOMRect,
+    () =>
+      ({
+        ...size,
+        top: 0,
+        left: 0,
+        right: size.width,
+        bottom: size.height,
+        x: 0,
+        y: 0,
+        toJSON() {},
+      }) as DOMRect,
   );
   vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout'] });
 });

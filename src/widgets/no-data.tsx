@@ -24,7 +24,12 @@ export interface NoDataProps {
 /** A small spinning ring. */
 export function ProgressRing({ color, size }: { color: string; size: string }) {
   return (
-    <svg className="co-spin" viewBox="0 0 24 24" style={{ width: size, height: size }} data-part="progress-ring">
+    <svg
+      className="co-spin"
+      viewBox="0 0 24 24"
+      style={{ width: size, height: size }}
+      data-part="progress-ring"
+    >
       <circle cx="12" cy="12" r="9" fill="none" stroke={color} strokeOpacity={0.2} strokeWidth="3" />
       <path d="M12 3a9 9 0 0 1 9 9" fill="none" stroke={color} strokeWidth="3" strokeLinecap="round" />
     </svg>
@@ -47,8 +52,18 @@ export const NoData = observer(function NoData({ call, bottom = 60, style }: NoD
         ...style,
       }}
     >
-      <CoImage src={noNet ? 'asset/ima/no_net.png' : 'asset/ima/no_data_.png'} width={250} height={183} fit="contain" />
-      <MainText text={noNet ? noNetText : noDataText} color={C.grey} fontSize={15} style={{ marginTop: u(6) }} />
+      <CoImage
+        src={noNet ? 'asset/ima/no_net.png' : 'asset/ima/no_data_.png'}
+        width={250}
+        height={183}
+        fit="contain"
+      />
+      <MainText
+        text={noNet ? noNetText : noDataText}
+        color={C.grey}
+        fontSize={15}
+        style={{ marginTop: u(6) }}
+      />
       {call && !noNet && (
         <CoButton
           testId="no-data-reload"
@@ -66,7 +81,9 @@ export const NoData = observer(function NoData({ call, bottom = 60, style }: NoD
             reloading ? (
               <ProgressRing color="#2F3933" size={u(16)} />
             ) : (
-              <span style={{ color: '#2F3933', fontSize: 'calc(var(--fu, 1px) * 13)', fontWeight: 500 }}>刷新一下</span>
+              <span style={{ color: '#2F3933', fontSize: 'calc(var(--fu, 1px) * 13)', fontWeight: 500 }}>
+                刷新一下
+              </span>
             )
           }
         />

@@ -4,7 +4,10 @@ import { describe, expect, it } from 'vitest';
 import { DecimalInput, digitsAndPoint, NumberTextInputFormatter, type EditingValue } from './number-input';
 
 const f = new NumberTextInputFormatter(2);
-const at = (text: string, caret = text.length): EditingValue => ({ text, selection: { start: caret, end: caret } });
+const at = (text: string, caret = text.length): EditingValue => ({
+  text,
+  selection: { start: caret, end: caret },
+});
 
 describe('NumberTextInputFormatter', () => {
   it.each([

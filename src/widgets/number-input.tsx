@@ -121,7 +121,10 @@ export function DecimalInput({
         const el = e.currentTarget;
         const end = el.selectionEnd ?? el.value.length;
         const next = digitsAndPoint({ text: el.value, selection: { start: end, end } });
-        const result = formatter.current.formatEditUpdate({ text: value, selection: lastSelection.current }, next);
+        const result = formatter.current.formatEditUpdate(
+          { text: value, selection: lastSelection.current },
+          next,
+        );
         caret.current = result.selection.end;
         if (result.text !== value) onChange(result.text);
         else {

@@ -53,7 +53,9 @@ describe('tab rows', () => {
 });
 
 describe('tab row underline', () => {
-  const lift = () => (screen.getByTestId('indicator-host').querySelector('[data-part="indicator"]') as HTMLElement).style.bottom;
+  const lift = () =>
+    (screen.getByTestId('indicator-host').querySelector('[data-part="indicator"]') as HTMLElement).style
+      .bottom;
   const sized = (w: number, h: number) => {
     Object.defineProperty(window, 'innerWidth', { configurable: true, value: w });
     Object.defineProperty(window, 'innerHeight', { configurable: true, value: h });

@@ -66,7 +66,8 @@ function TabRow({ tabs, index, onTap, look, style }: TabRowProps & { look: RowLo
       if (target && typeof target.scrollIntoView === 'function') {
         const tr = target.getBoundingClientRect();
         const rr = row.getBoundingClientRect();
-        if (tr.left < rr.left || tr.right > rr.right) target.scrollIntoView({ block: 'nearest', inline: 'center' });
+        if (tr.left < rr.left || tr.right > rr.right)
+          target.scrollIntoView({ block: 'nearest', inline: 'center' });
       }
     }
     if (typeof ResizeObserver === 'undefined') return;
@@ -77,7 +78,9 @@ function TabRow({ tabs, index, onTap, look, style }: TabRowProps & { look: RowLo
   }, [current, tabs.length, look.scrollable]);
 
   if (tabs.length === 0) {
-    return <div data-testid={look.testId} data-empty="true" style={{ height: u(look.emptyHeight), ...style }} />;
+    return (
+      <div data-testid={look.testId} data-empty="true" style={{ height: u(look.emptyHeight), ...style }} />
+    );
   }
   if (current < 0 || current >= tabs.length) {
     throw new RangeError(`tab index ${current} is outside 0..${tabs.length - 1}`);

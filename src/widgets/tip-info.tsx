@@ -35,7 +35,9 @@ export function TipInfo({ text, style }: { text: string; style?: CSSProperties }
       }}
     >
       <InfoIcon color={orange} size={u(20)} />
-      <span style={{ color: orange, fontSize: fu(12), fontWeight: 400, wordBreak: 'break-word' }}>{text}</span>
+      <span style={{ color: orange, fontSize: fu(12), fontWeight: 400, wordBreak: 'break-word' }}>
+        {text}
+      </span>
     </div>
   );
 }
@@ -54,7 +56,10 @@ export function DotText({ index = '', title = '', content = '', color = C.green 
   return (
     <div data-testid="dot-text" style={{ display: 'flex', alignItems: 'flex-start', gap: u(4) }}>
       {index !== '' ? (
-        <span data-part="marker" style={{ color: c, fontSize: fu(13), fontWeight: 500, lineHeight: 1.5, flex: 'none' }}>
+        <span
+          data-part="marker"
+          style={{ color: c, fontSize: fu(13), fontWeight: 500, lineHeight: 1.5, flex: 'none' }}
+        >
           {index}
         </span>
       ) : (
@@ -95,7 +100,9 @@ export function CoBg({ colors, children, style }: CoBgProps) {
     <div data-testid="co-bg" style={{ position: 'absolute', inset: 0, overflow: 'hidden', ...style }}>
       <div data-part="tint" style={{ position: 'absolute', inset: 0, background: tintLayer }} />
       <div data-part="fade" style={{ position: 'absolute', inset: 0, background: fadeLayer(colors) }} />
-      {children !== undefined && <div style={{ position: 'relative', width: '100%', height: '100%' }}>{children}</div>}
+      {children !== undefined && (
+        <div style={{ position: 'relative', width: '100%', height: '100%' }}>{children}</div>
+      )}
     </div>
   );
 }

@@ -40,9 +40,21 @@ function Check() {
 export function AppApiPage() {
   const [index, setIndex] = useState(Env.indexUrl);
   return (
-    <div className="app-api-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+    <div
+      className="app-api-page"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}
+    >
       <DevBar title="接口环境" />
-      <div style={{ background: '#F44336', color: '#FFFFFF', fontSize: 14, padding: '6px 0', textAlign: 'center', width: '100%' }}>
+      <div
+        style={{
+          background: '#F44336',
+          color: '#FFFFFF',
+          fontSize: 14,
+          padding: '6px 0',
+          textAlign: 'center',
+          width: '100%',
+        }}
+      >
         重启app后复原归位
       </div>
       <div>
@@ -54,7 +66,17 @@ export function AppApiPage() {
               onClick={() => void switchEnvironment(i, () => setIndex(Env.indexUrl))}
               style={{ display: 'flex', alignItems: 'center', padding: '12px 16px', cursor: 'pointer' }}
             >
-              <span style={{ flex: 1, color: devTitleColor, fontSize: 16, fontWeight: 500, wordBreak: 'break-all' }}>{url}</span>
+              <span
+                style={{
+                  flex: 1,
+                  color: devTitleColor,
+                  fontSize: 16,
+                  fontWeight: 500,
+                  wordBreak: 'break-all',
+                }}
+              >
+                {url}
+              </span>
               {i === index && <Check />}
             </div>
             <div style={{ height: 1, background: '#E0E0E0' }} />

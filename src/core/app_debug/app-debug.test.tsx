@@ -55,7 +55,11 @@ describe('the tap counter', () => {
     for (let i = 1; i <= 11; i++) await tap();
     expect(devSnacks.queue).toHaveLength(0);
     for (let i = 12; i <= 14; i++) await tap();
-    expect(snackTexts()).toEqual(['进入开发者模式。还需3次', '进入开发者模式。还需2次', '进入开发者模式。还需1次']);
+    expect(snackTexts()).toEqual([
+      '进入开发者模式。还需3次',
+      '进入开发者模式。还需2次',
+      '进入开发者模式。还需1次',
+    ]);
     expect(devSnacks.queue.map((s) => s.ms)).toEqual([800, 800, 800]);
     expect(overlayState.shown).toBe(false);
     await tap();
@@ -232,7 +236,9 @@ describe('the request log', () => {
     prepareRequestLog();
     expect(requestLog).toHaveLength(50);
     expect(requestLog[0].id).toBe(11);
-    expect(requestLog.filter((e) => e.failed).map((e) => e.id)).toEqual(requestLog.filter((e) => e.endedAt === undefined).map((e) => e.id));
+    expect(requestLog.filter((e) => e.failed).map((e) => e.id)).toEqual(
+      requestLog.filter((e) => e.endedAt === undefined).map((e) => e.id),
+    );
     expect(requestLog.find((e) => e.id === 11)?.failed).toBeUndefined();
   });
 
@@ -274,7 +280,10 @@ describe('developer list pages', () => {
 
   it('copies an entry and says so', async () => {
     const written: string[] = [];
-    Object.defineProperty(navigator, 'clipboard', { value: { writeText: async (t: string) => void written.push(t) }, configurable: true });
+    Object.defineProperty(navigator, 'clipboard', {
+      value: { writeText: async (t: string) => void written.push(t) },
+      configurable: true,
+    });
     AppLocPage.ls.push({ lat: 1.5 });
     render(<NavHost />);
     await act(async () => void nav.to(AppLocPage));
@@ -289,7 +298,10 @@ describe('developer list pages', () => {
 
   it('shows and copies an entry with its secrets masked', async () => {
     const written: string[] = [];
-    Object.defineProperty(navigator, 'clipboard', { value: { writeText: async (t: string) => void written.push(t) }, configurable: true });
+    Object.defineProperty(navigator, 'clipboard', {
+      value: { writeText: async (t: string) => void written.push(t) },
+      configurable: true,
+    });
     AppDebug._req.push({ path: '/app/customer/x', token: 'server-token-0123456789abcdef' });
     render(<NavHost />);
     await act(async () => void nav.to(AppRequestPage));

@@ -2,7 +2,15 @@
 import { DevListPage } from './dev-list';
 
 export function AppLoc2Page() {
-  return <DevListPage className="app-loc2-page" title="定位日志2" list={AppLoc2Page.ls} fontSize={11} gapAfter={false} />;
+  return (
+    <DevListPage
+      className="app-loc2-page"
+      title="定位日志2"
+      list={AppLoc2Page.ls}
+      fontSize={11}
+      gapAfter={false}
+    />
+  );
 }
 
 /** Created empty on first read and kept for the run. */

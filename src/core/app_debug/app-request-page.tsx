@@ -3,5 +3,7 @@ import { AppDebug } from './app-debug';
 import { DevListPage } from './dev-list';
 
 export function AppRequestPage() {
-  return <DevListPage className="app-request-page" title="找接口" list={AppDebug._req} fontSize={12} gapAfter />;
+  return (
+    <DevListPage className="app-request-page" title="找接口" list={AppDebug._req} fontSize={12} gapAfter />
+  );
 }

@@ -152,7 +152,10 @@ const Floating = observer(function Floating({ frame }: { frame: { left: number; 
 function SnackView({ s }: { s: DevSnack }) {
   if (s.content !== undefined) {
     return (
-      <div data-testid="dev-snackbar" style={{ margin: 10, padding: 16, borderRadius: 15, background: s.bg ?? 'rgba(158, 158, 158, 0.2)' }}>
+      <div
+        data-testid="dev-snackbar"
+        style={{ margin: 10, padding: 16, borderRadius: 15, background: s.bg ?? 'rgba(158, 158, 158, 0.2)' }}
+      >
         {s.content}
       </div>
     );
@@ -162,7 +165,13 @@ function SnackView({ s }: { s: DevSnack }) {
     return (
       <div
         data-testid="dev-snackbar"
-        style={{ margin: 10, padding: 16, borderRadius: 15, background: s.bg ?? 'rgba(158, 158, 158, 0.2)', backdropFilter: 'blur(7px)' }}
+        style={{
+          margin: 10,
+          padding: 16,
+          borderRadius: 15,
+          background: s.bg ?? 'rgba(158, 158, 158, 0.2)',
+          backdropFilter: 'blur(7px)',
+        }}
       >
         <div style={{ fontSize: 16, fontWeight: 800, color: '#000' }}>{s.title}</div>
         <div style={{ fontSize: 14, color: '#000', marginTop: 4 }}>{s.message}</div>
@@ -170,7 +179,10 @@ function SnackView({ s }: { s: DevSnack }) {
     );
   }
   return (
-    <div data-testid="dev-snackbar" style={{ margin: 10, padding: 8, borderRadius: 15, background: s.bg ?? '#2196F3' }}>
+    <div
+      data-testid="dev-snackbar"
+      style={{ margin: 10, padding: 8, borderRadius: 15, background: s.bg ?? '#2196F3' }}
+    >
       <div style={{ height: 5 }} />
       <div style={{ color: '#FFFFFF', fontSize: 16, fontWeight: 600, textAlign: 'center' }}>{s.message}</div>
     </div>
@@ -181,7 +193,10 @@ const Snacks = observer(function Snacks() {
   const s = devSnacks.current;
   if (!s) return null;
   return (
-    <div role="status" style={{ position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'none', zIndex: 2 }}>
+    <div
+      role="status"
+      style={{ position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'none', zIndex: 2 }}
+    >
       <SnackView key={s.id} s={s} />
     </div>
   );

@@ -8,7 +8,12 @@ export function DevBar({ title }: { title: string }) {
   return (
     <CoAppBar
       title={
-        <span data-part="title" role="heading" aria-level={1} style={{ color: devTitleColor, fontSize: 22, fontWeight: 500 }}>
+        <span
+          data-part="title"
+          role="heading"
+          aria-level={1}
+          style={{ color: devTitleColor, fontSize: 22, fontWeight: 500 }}
+        >
           {title}
         </span>
       }

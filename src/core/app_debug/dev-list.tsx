@@ -27,7 +27,11 @@ export async function copyEntry(v: unknown): Promise<void> {
   showDevSnack({
     ms: 3000,
     bg: 'rgba(255, 152, 0, 0.4)',
-    content: <div style={{ color: '#F44336', fontSize: 18, fontWeight: 600, textAlign: 'center' }}>已经复制到剪贴板</div>,
+    content: (
+      <div style={{ color: '#F44336', fontSize: 18, fontWeight: 600, textAlign: 'center' }}>
+        已经复制到剪贴板
+      </div>
+    ),
   });
 }
 
@@ -47,12 +51,22 @@ export function DevListPage({
   // The length is read when the page builds; the page does not follow later changes.
   const items = list.slice();
   return (
-    <div className={className} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+    <div
+      className={className}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}
+    >
       <DevBar title={title} />
       <ul data-testid="dev-list" style={{ flex: 1, overflowY: 'auto', margin: 0, padding: 10 }}>
         {items.map((v, i) => (
-          <li key={i} role="button" onClick={() => void copyEntry(v)} style={{ listStyle: 'none', padding: '10px 0', cursor: 'pointer' }}>
-            <div style={{ color: '#000', fontWeight: 300, fontSize, wordBreak: 'break-all' }}>{textFormOf(v)}</div>
+          <li
+            key={i}
+            role="button"
+            onClick={() => void copyEntry(v)}
+            style={{ listStyle: 'none', padding: '10px 0', cursor: 'pointer' }}
+          >
+            <div style={{ color: '#000', fontWeight: 300, fontSize, wordBreak: 'break-all' }}>
+              {textFormOf(v)}
+            </div>
             {gapAfter && <div style={{ height: 20 }} />}
             <div style={{ height: 10, background: '#FF5722' }} />
           </li>

@@ -41,7 +41,8 @@ export function maskAuthorization(value: string): string {
 }
 
 function maskValue(key: string, v: unknown): unknown {
-  if (typeof v === 'string') return key.toLowerCase() === 'authorization' ? maskAuthorization(v) : maskSecret(v);
+  if (typeof v === 'string')
+    return key.toLowerCase() === 'authorization' ? maskAuthorization(v) : maskSecret(v);
   if (typeof v === 'number' || isLosslessNumber(v)) return '****';
   return v;
 }
@@ -54,7 +55,8 @@ export function maskTree(value: unknown, opts: MaskOptions = {}): unknown {
     if (typeof FormData !== 'undefined' && value instanceof FormData) {
       const out: Record<string, unknown> = {};
       value.forEach((v, k) => {
-        out[k] = typeof v === 'string' ? (secret(k) ? maskValue(k, v) : v) : `[file ${(v as File).name ?? ''}]`;
+        out[k] =
+          typeof v === 'string' ? (secret(k) ? maskValue(k, v) : v) : `[file ${(v as File).name ?? ''}]`;
       });
       return out;
     }
@@ -63,7 +65,10 @@ export function maskTree(value: unknown, opts: MaskOptions = {}): unknown {
     if (proto !== Object.prototype && proto !== null) return value;
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-      out[k] = secret(k) && (typeof v !== 'object' || v === null || isLosslessNumber(v)) ? maskValue(k, v) : maskTree(v);
+      out[k] =
+        secret(k) && (typeof v !== 'object' || v === null || isLosslessNumber(v))
+          ? maskValue(k, v)
+          : maskTree(v);
     }
     return out;
   }

@@ -27,7 +27,8 @@ function statusText(e: RequestLogEntry): string {
 }
 
 function statusColor(e: RequestLogEntry): string {
-  if (e.failed || e.error || (e.status !== undefined && (e.status < 200 || e.status >= 300))) return '#F44336';
+  if (e.failed || e.error || (e.status !== undefined && (e.status < 200 || e.status >= 300)))
+    return '#F44336';
   if (e.status !== undefined) return '#4CAF50';
   return '#9E9E9E';
 }
@@ -37,7 +38,10 @@ function Section({ name, text }: { name: string; text: string }) {
   return (
     <div style={{ marginTop: 6 }}>
       <div style={{ fontSize: 12, fontWeight: 600, color: '#555' }}>{name}</div>
-      <pre data-part={name} style={{ margin: 0, fontSize: 11, whiteSpace: 'pre-wrap', wordBreak: 'break-all', color: '#222' }}>
+      <pre
+        data-part={name}
+        style={{ margin: 0, fontSize: 11, whiteSpace: 'pre-wrap', wordBreak: 'break-all', color: '#222' }}
+      >
         {text}
       </pre>
     </div>
@@ -48,7 +52,10 @@ const Row = observer(function Row({ e }: { e: RequestLogEntry }) {
   const [open, setOpen] = useState(false);
   const time = e.endedAt !== undefined ? `${e.endedAt - e.startedAt} ms` : '';
   return (
-    <li data-testid="request-log-row" style={{ listStyle: 'none', borderBottom: '1px solid #eee', padding: '8px 10px' }}>
+    <li
+      data-testid="request-log-row"
+      style={{ listStyle: 'none', borderBottom: '1px solid #eee', padding: '8px 10px' }}
+    >
       <div role="button" onClick={() => setOpen(!open)} style={{ cursor: 'pointer' }}>
         <div style={{ display: 'flex', gap: 8, alignItems: 'baseline' }}>
           <span style={{ fontSize: 12, fontWeight: 700 }}>{e.method}</span>
@@ -76,7 +83,10 @@ const Row = observer(function Row({ e }: { e: RequestLogEntry }) {
 export const RequestLogPage = observer(function RequestLogPage() {
   const list = [...requestLog].reverse();
   return (
-    <div className="request-log-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+    <div
+      className="request-log-page"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}
+    >
       <DevBar title="请求日志" />
       <ul style={{ flex: 1, overflowY: 'auto', margin: 0, padding: 0 }}>
         {list.map((e) => (

@@ -102,7 +102,6 @@ const box: CSSProperties = {
   fontSize: fu(15),
 };
 
-
 export function LoginPage() {
   const timV = useRef(countdownSeconds()).current;
   const [agree, setAgree] = useState(() => (Env.channel === 'huawei' ? false : Global.dao.check));

@@ -64,7 +64,6 @@ function Pill({
   );
 }
 
-
 export function UserAgreementPage() {
   const page = usePage();
   const [ticked, setTicked] = useState(false);

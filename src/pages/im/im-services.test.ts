@@ -2,7 +2,11 @@ import { vi } from 'vitest';
 
 const fire = vi.fn();
 vi.mock('@/https/co-service', () => ({ CoService: { fire: (...a: unknown[]) => fire(...a) } }));
-vi.mock('@/platform/kv', () => ({ kvGet: async () => null, kvSet: async () => {}, kvRemove: async () => {} }));
+vi.mock('@/platform/kv', () => ({
+  kvGet: async () => null,
+  kvSet: async () => {},
+  kvRemove: async () => {},
+}));
 
 import { FakeChat, setChatAdapter, ChatLoginStatus } from '@/platform/chat';
 import { Global, resetGlobalForTests } from '@/core/global';
@@ -27,7 +31,12 @@ describe('ImServices', () => {
     expect(ImServices().sdkReady).toBe(true);
     expect(chat.calls[0]).toBe('init');
     await vi.waitFor(() => expect(chat.user).toBe('1024'));
-    expect(fire).toHaveBeenCalledWith('/app/customer/message/im_message/getUserSign', undefined, expect.anything(), { unTap: true });
+    expect(fire).toHaveBeenCalledWith(
+      '/app/customer/message/im_message/getUserSign',
+      undefined,
+      expect.anything(),
+      { unTap: true },
+    );
   });
 
   it('a failed initialisation ends the check without retrying on its own', async () => {

@@ -70,7 +70,9 @@ export class ImServicesState {
 
   /** The user signature from the API, or the empty text. */
   async user_sign(): Promise<string> {
-    const r = await CoService.fire('/app/customer/message/im_message/getUserSign', undefined, Kinds.map, { unTap: true });
+    const r = await CoService.fire('/app/customer/message/im_message/getUserSign', undefined, Kinds.map, {
+      unTap: true,
+    });
     if (r && Object.prototype.hasOwnProperty.call(r, 'user_sign')) return textForm(r.user_sign);
     return '';
   }

@@ -31,32 +31,79 @@ function Screen({ title, children, bg = C.bg.css }: { title: string; children: R
   return (
     <div className="app-frame" style={{ display: 'flex', flexDirection: 'column', background: bg }}>
       <CoAppBar title={title} onBack={() => {}} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: u(12), boxSizing: 'border-box' }}>{children}</div>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: u(12), boxSizing: 'border-box' }}>
+        {children}
+      </div>
     </div>
   );
 }
 
-const row = { display: 'flex', gap: u(10), alignItems: 'center', flexWrap: 'wrap' as const, marginBottom: u(14) };
+const row = {
+  display: 'flex',
+  gap: u(10),
+  alignItems: 'center',
+  flexWrap: 'wrap' as const,
+  marginBottom: u(14),
+};
 
 function Buttons() {
   const [taps, setTaps] = useState(0);
   return (
     <Screen title="按钮">
       <div style={row}>
-        <CoButton title="立即下单" width={Infinity} height={44} colors={CoStyle.coGradientColors} onTap={() => setTaps(taps + 1)} testId="g-main" />
+        <CoButton
+          title="立即下单"
+          width={Infinity}
+          height={44}
+          colors={CoStyle.coGradientColors}
+          onTap={() => setTaps(taps + 1)}
+          testId="g-main"
+        />
       </div>
       <div style={row}>
         <CoButton title="提交" seconds={1} width={160} height={40} color={C.subTitle} />
         <CoButton title="确 定" width={100} height={40} radius={16} color={C.green} />
-        <CoButton title="无圆角" width={80} height={32} radius={0} color="#FF7B2E" textStyle={{ fontSize: 13 }} />
+        <CoButton
+          title="无圆角"
+          width={80}
+          height={32}
+          radius={0}
+          color="#FF7B2E"
+          textStyle={{ fontSize: 13 }}
+        />
       </div>
       <div style={row}>
-        <CoButton title="刷新一下" width={112} height={29} borderColor="#989DAF" borderWidth={1} textStyle={{ color: '#2F3933', fontSize: 13 }} />
-        <CoButton title="边框" width={90} height={32} borderColor={C.green} textStyle={{ color: C.green, fontSize: 14 }} />
-        <CoButton title="图片" width={100} height={40} image="asset/ima/login/dl_sure.png" color={C.subTitle} />
+        <CoButton
+          title="刷新一下"
+          width={112}
+          height={29}
+          borderColor="#989DAF"
+          borderWidth={1}
+          textStyle={{ color: '#2F3933', fontSize: 13 }}
+        />
+        <CoButton
+          title="边框"
+          width={90}
+          height={32}
+          borderColor={C.green}
+          textStyle={{ color: C.green, fontSize: 14 }}
+        />
+        <CoButton
+          title="图片"
+          width={100}
+          height={40}
+          image="asset/ima/login/dl_sure.png"
+          color={C.subTitle}
+        />
       </div>
       <div style={row}>
-        <CoButton child={<span style={{ color: '#fff' }}>子视图 ✓</span>} width={120} height={36} colors={[C.green, '#5ED48D']} color={new Color(0x80000000)} />
+        <CoButton
+          child={<span style={{ color: '#fff' }}>子视图 ✓</span>}
+          width={120}
+          height={36}
+          colors={[C.green, '#5ED48D']}
+          color={new Color(0x80000000)}
+        />
         <MainText text={`点击次数 ${taps}`} />
       </div>
       <div style={row}>
@@ -94,7 +141,15 @@ function Texts() {
       <div style={row}>
         {swatches.map((s, i) => (
           <div key={i} style={{ textAlign: 'center' }}>
-            <div style={{ width: u(36), height: u(36), borderRadius: u(6), background: C.hex(s).css, border: '1px solid #ddd' }} />
+            <div
+              style={{
+                width: u(36),
+                height: u(36),
+                borderRadius: u(6),
+                background: C.hex(s).css,
+                border: '1px solid #ddd',
+              }}
+            />
             <MainText text={JSON.stringify(s)} fontSize={9} />
           </div>
         ))}
@@ -115,7 +170,14 @@ function Texts() {
 function Bars() {
   return (
     <div className="app-frame" style={{ display: 'flex', flexDirection: 'column', background: C.bg.css }}>
-      <CoAppBar title="订单详情" actions={[<MainText key="a" text="编辑" fontSize={14} />, <MainText key="b" text="更多" fontSize={14} />]} onBack={() => {}} />
+      <CoAppBar
+        title="订单详情"
+        actions={[
+          <MainText key="a" text="编辑" fontSize={14} />,
+          <MainText key="b" text="更多" fontSize={14} />,
+        ]}
+        onBack={() => {}}
+      />
       <div style={{ height: u(10) }} />
       <CoAppBar title="绿色标题栏" backgroundColor={C.green} navigatorColor={C.white} onBack={() => {}} />
       <div style={{ height: u(10) }} />
@@ -172,14 +234,27 @@ function Tabs() {
   const [b, setB] = useState(2);
   const [c, setC] = useState(1);
   const [d, setD] = useState(0);
-  const pad = (t: string) => <span style={{ padding: `${u(4)} ${u(12)}`, display: 'inline-block' }}>{t}</span>;
+  const pad = (t: string) => (
+    <span style={{ padding: `${u(4)} ${u(12)}`, display: 'inline-block' }}>{t}</span>
+  );
   return (
     <Screen title="标签栏" bg="#fff">
       <CoTabBar tabs={['我的需求', '用户评价', '服务内容', '收费标准']} index={a} onTap={setA} />
       <div style={{ height: u(12) }} />
-      <CoTabBar tabs={['全部', '待付定金', '待服务', '服务中', '待付尾款', '已完成', '已取消', '售后']} index={b} onTap={setB} scrollable height={44} />
+      <CoTabBar
+        tabs={['全部', '待付定金', '待服务', '服务中', '待付尾款', '已完成', '已取消', '售后']}
+        index={b}
+        onTap={setB}
+        scrollable
+        height={44}
+      />
       <div style={{ height: u(12) }} />
-      <LoreSege tabs={['全部', '多肉', '月季', '绿萝', '兰花', '草坪养护', '病虫害']} index={c} onTap={setC} height={40} />
+      <LoreSege
+        tabs={['全部', '多肉', '月季', '绿萝', '兰花', '草坪养护', '病虫害']}
+        index={c}
+        onTap={setC}
+        height={40}
+      />
       <div style={{ height: u(12) }} />
       <CoSege tabs={['推荐', '花卉', '蔬果', '庭院', '工具'].map(pad)} index={d} onTap={setD} />
       <div style={{ height: u(12) }} />
@@ -203,7 +278,10 @@ class DemoList extends BaState<Row> {
     }
     if (from >= 45) return { last_id: from, list: [] };
     const n = Math.min(20, 45 - from);
-    return { last_id: from + n, list: Array.from({ length: n }, (_, i) => ({ id: from + i + 1, title: `服务地址 ${from + i + 1}` })) };
+    return {
+      last_id: from + n,
+      list: Array.from({ length: n }, (_, i) => ({ id: from + i + 1, title: `服务地址 ${from + i + 1}` })),
+    };
   }
 }
 
@@ -216,7 +294,9 @@ function ListDemo() {
         state={state}
         keyOf={(r) => r.id}
         renderItem={(r) => (
-          <div style={{ background: '#fff', margin: `${u(8)} ${u(12)} 0`, padding: u(12), borderRadius: u(8) }}>
+          <div
+            style={{ background: '#fff', margin: `${u(8)} ${u(12)} 0`, padding: u(12), borderRadius: u(8) }}
+          >
             <BlackText text={r.title} />
           </div>
         )}
@@ -230,7 +310,13 @@ function PickerDemo() {
   const [size, setSize] = useState('');
   return (
     <Screen title="选择器与输入">
-      <DecimalInput value={value} onChange={setValue} placeholder="请输入面积（最多两位小数）" testId="g-decimal" style={{ width: '100%', height: u(36), fontSize: 16, boxSizing: 'border-box' }} />
+      <DecimalInput
+        value={value}
+        onChange={setValue}
+        placeholder="请输入面积（最多两位小数）"
+        testId="g-decimal"
+        style={{ width: '100%', height: u(36), fontSize: 16, boxSizing: 'border-box' }}
+      />
       <MeasureSize onChange={(s) => setSize(`${Math.round(s.width)} × ${Math.round(s.height)}`)}>
         <MainText text={`输入：${value || '（空）'}`} fontSize={14} />
       </MeasureSize>
@@ -238,7 +324,13 @@ function PickerDemo() {
       <Picker
         visible
         {...new CoPicker().props}
-        columns={[[{ label: '男', value: '1' }, { label: '女', value: '2' }, { label: '保密', value: '0' }]]}
+        columns={[
+          [
+            { label: '男', value: '1' },
+            { label: '女', value: '2' },
+            { label: '保密', value: '0' },
+          ],
+        ]}
       />
     </Screen>
   );
