@@ -18,6 +18,7 @@ import { gotoImagesView } from '@/utils/images-view';
 import { PhotoPicker } from '@/utils/photo-picker';
 import { UploadIma } from '@/utils/upload-oss';
 import { kitPopText } from '@/core/loading';
+import { pageOf } from '@/test/pages';
 
 const q = new URLSearchParams(location.search);
 const start = (q.get('list') ?? '').split(',').filter((s) => s !== '');
@@ -49,7 +50,10 @@ function Harness() {
         <button style={btn} onClick={() => (Global.dao.use_cam_sys = false)}>
           in-app camera
         </button>
-        <button style={btn} onClick={async () => setCamera(String((await nav.to(AppCamera)) ?? 'none'))}>
+        <button
+          style={btn}
+          onClick={async () => setCamera(String((await nav.to(pageOf(AppCamera))) ?? 'none'))}
+        >
           open camera
         </button>
         <button style={btn} onClick={() => void gotoImagesView(list, { index: Number(q.get('index') ?? 0) })}>
@@ -91,7 +95,7 @@ Env.baseUrl = location.origin;
 Debouncer.get();
 installScaling();
 installBackHandling();
-void nav.to(Harness);
+void nav.to(pageOf(Harness));
 createRoot(document.getElementById('root')!).render(
   <div className="app-frame">
     <NavHost />

@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appRun } from '@/core/app-run';
 import { BaState, type PageQuery, type PageReply } from './ba-state';
+import { pageOf } from '@/test/pages';
 
 type Row = { id: number };
 
@@ -280,7 +281,7 @@ describe('BaState and the network watcher', () => {
     const { register } = await import('@/core/registry');
     nav.reset();
     const Page = () => null;
-    void nav.to(Page);
+    void nav.to(pageOf(Page));
     const s = register(BaState<Row>);
     expect(s.subs).toHaveLength(1);
     nav.back();

@@ -19,6 +19,7 @@ import { Kinds } from '@/https/kinds';
 import { Coupon, type CouponList } from '@/models/coupon/coupon';
 import { BaState } from './ba-state';
 import { getPage } from './page-source';
+import { pageOf } from '@/test/pages';
 
 const standIn = startStandIn();
 const SomePage = () => null;
@@ -31,7 +32,7 @@ beforeEach(async () => {
   Env.baseUrl = standIn.base;
   Net.resetClientForTests();
   nav.reset();
-  void nav.to(SomePage);
+  void nav.to(pageOf(SomePage));
 });
 
 describe('a paged list over the request road', () => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppPages } from './app-pages';
 import { nav } from './nav';
-import { openCodeOf } from '@/pages/home/foods/food-detail-page';
+import { FoodDetailPage } from '@/pages/home/foods';
 
 describe('named routes', () => {
   afterEach(() => nav.reset());
@@ -11,14 +11,14 @@ describe('named routes', () => {
   });
 
   it.each([
-    ['a non-empty text argument wins', '/service?open_code=Q', 'ARG', 'ARG'],
-    ['an empty argument falls back to the query', '/service?open_code=Q', '', 'Q'],
-    ['the query alone', '/service?open_code=Q', undefined, 'Q'],
-    ['neither gives an empty code', '/service', undefined, ''],
-    ['a non-text argument is not a code', '/service', { open_code: 'X' }, ''],
-  ])('"/service": %s', (_, name, args, code) => {
+    ['the query gives the code', '/service?open_code=Q', 'Q'],
+    ['an encoded code is decoded', '/service?open_code=S%201', 'S 1'],
+    ['no query gives an empty code', '/service', ''],
+    ['another key is not a code', '/service?code=X', ''],
+  ])('"/service": %s', (_, name, code) => {
     nav.setRoutes(AppPages.pages);
-    void nav.toNamed(name, args);
-    expect(openCodeOf(nav.top!)).toBe(code);
+    void nav.toNamed(name);
+    expect(nav.top?.page).toBe(FoodDetailPage);
+    expect(nav.top?.args).toEqual({ open_code: code });
   });
 });

@@ -1,13 +1,14 @@
 import type { NamedRoute } from './nav';
-import { LoginPage } from '@/pages/auth/login-page';
-import { AppPushPage } from './app-push-page';
-import { FoodDetailPage } from '@/pages/home/foods/food-detail-page';
+import { LoginPage } from '@/pages/auth';
+import { AppPushPage } from '@/pages/push';
+import { FoodDetailPage } from '@/pages/home/foods';
 
 /** The only three named routes; every other page is pushed directly with its arguments. */
 export const AppPages: { pages: NamedRoute[] } = {
   pages: [
-    { name: '/loginPage', Page: LoginPage },
-    { name: '/push', Page: AppPushPage },
-    { name: '/service', Page: FoodDetailPage },
+    { name: '/loginPage', page: LoginPage },
+    { name: '/push', page: AppPushPage },
+    // "/service?open_code=…": a service's detail page, from server-given links and the phone's app links.
+    { name: '/service', page: FoodDetailPage, args: (q) => ({ open_code: q.get('open_code') ?? '' }) },
   ],
 };

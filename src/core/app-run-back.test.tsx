@@ -7,6 +7,7 @@ vi.mock('@/core/kit', () => ({ kPopSnack: (t: string) => snacks.push(t) }));
 import { NavHost } from './nav-host';
 import { nav } from './nav';
 import { appRun, useDoubleBackExit } from './app-run';
+import { pageOf } from '@/test/pages';
 
 function Shell() {
   useDoubleBackExit();
@@ -28,8 +29,8 @@ describe('double back on the page stack', () => {
   it('the shell never pops; a second press within 2 s closes the app', async () => {
     const exit = vi.fn(async () => {});
     appRun.exit = exit;
-    void nav.to(Other);
-    void nav.to(Shell);
+    void nav.to(pageOf(Other));
+    void nav.to(pageOf(Shell));
     render(<NavHost />);
     await act(() => nav.handleBack());
     expect(nav.pages).toHaveLength(2);
@@ -42,7 +43,7 @@ describe('double back on the page stack', () => {
 
   it('an open dialog closes first', async () => {
     appRun.exit = vi.fn(async () => {});
-    void nav.to(Shell);
+    void nav.to(pageOf(Shell));
     render(<NavHost />);
     act(() => void nav.openOverlay(() => <div>dialog</div>));
     await act(() => nav.handleBack());

@@ -1,7 +1,6 @@
 // While the test environment is selected, tells testers that a newer test build is out on the
 // beta-distribution service. Its address and two access keys are deployment settings.
 
-import axios from 'axios';
 import { Browser } from '@capacitor/browser';
 import { Env, settings } from '@/core/env';
 import { KitView } from '@/core/kit';
@@ -9,8 +8,7 @@ import { appRun } from '@/core/app-run';
 import { AppDevice } from '@/core/app-device';
 import { AddString } from '@/extension/string';
 import { parseJson } from '@/generated/json/base/json-codec';
-import { isNative } from '@/platform/native';
-import { nativeAdapter } from '@/https/native-adapter';
+import { postForText } from '@/https/plain-http';
 
 function decodeKey(b64: string): string {
   try {
@@ -27,15 +25,9 @@ export async function latestTestBuild(): Promise<number | null> {
   const appKey = decodeKey(s.betaAppKey);
   if (apiKey === '' || appKey === '') return null;
   try {
-    // A client of its own: none of the app's headers or interceptors. On the phone it goes through the
-    // native HTTP too, so the service's CORS rules do not matter there.
-    const client = axios.create(isNative() ? { adapter: nativeAdapter } : {});
-    const res = await client.post(`${s.betaCheckUrl}/apiv2/app/check`, undefined, {
-      params: { _api_key: apiKey, appKey },
-      responseType: 'text',
-      transformResponse: [(d: unknown) => d],
-    });
-    const json = parseJson(String(res.data)) as { data?: { buildVersionNo?: unknown } } | null;
+    // A client of its own: none of the app's headers or interceptors.
+    const text = await postForText(`${s.betaCheckUrl}/apiv2/app/check`, { _api_key: apiKey, appKey });
+    const json = parseJson(text) as { data?: { buildVersionNo?: unknown } } | null;
     const no = json?.data?.buildVersionNo;
     const n = typeof no === 'number' ? Math.trunc(no) : AddString.toInt(String(no ?? ''));
     return Number.isFinite(n) ? n : null;

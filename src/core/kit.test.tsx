@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { isNil, isPad, kImaNil, KitView, d } from './kit';
+import { isNil, isPad, kImaNil, KitView } from './kit';
+import { d } from './decimal';
 import { kPopSnack, snackStore, closeAllSnackbars } from './snack';
 import { nav } from './nav';
 import { JsonReal } from '@/generated/json/base/json-codec';

@@ -1,6 +1,5 @@
 // App-wide routines of the shared definitions: messages, dialogs, the submit guard and small values.
 
-import Decimal from 'decimal.js';
 import type { ReactNode } from 'react';
 import { createElement } from 'react';
 import { settings } from './env';
@@ -8,7 +7,6 @@ import { nav } from './nav';
 import { kPopSnack } from './snack';
 import { AlertDialog } from './alert-dialog';
 import { textForm as valueText } from '@/generated/json/base/json-field';
-import { KitTags } from '@/widgets/kit-tags';
 
 export { kPopSnack, closeAllSnackbars } from './snack';
 export { inRelease, inDebug, dLog } from './build';
@@ -28,6 +26,10 @@ export interface AlertHandle {
   close(): void;
 }
 
+/**
+ * The app's dialogs. The tag views (`textTag`, `serial_no`, `sortName`) join them in the `KitView` of
+ * src/widgets (kit-view.ts), which views import.
+ */
 export const KitView = {
   /** Opens the app's confirmation dialog and returns at once; outcomes reach the callbacks only. */
   alert(message: string | ReactNode, opts: AlertOptions = {}): AlertHandle {
@@ -74,15 +76,13 @@ export const KitView = {
       noCancel: false,
     });
   },
-
-  textTag: KitTags.textTag,
-  serial_no: KitTags.serial_no,
-  sortName: KitTags.sortName,
 };
 
 /** The text form of a value, as the submit guard reads it (the converter's text form; decimals as written). */
 export function textForm(value: unknown): string {
-  if (value instanceof Decimal) return value.toString();
+  // decimal.js values (money arithmetic) read as written; tested by tag so that this module, which the
+  // first screen loads, does not pull in the decimal library.
+  if (Object.prototype.toString.call(value) === '[object Decimal]') return String(value);
   return valueText(value);
 }
 
@@ -118,6 +118,3 @@ export function kStaBarH(): number {
 export function kImaNil(): string {
   return `${settings.placeholderImageUrl}/400/400?blur=6&radom=${Math.floor(Math.random() * 30)}`;
 }
-
-/** Exact decimal from a number's text form (money arithmetic). */
-export const d = (text: string): Decimal => new Decimal(text);

@@ -14,6 +14,7 @@ import { Global, resetGlobalForTests } from './global';
 import { LogoutTool } from './logout-tool';
 import { ImServices, resetImServicesForTests } from '@/pages/im/im-services';
 import { ProfileInfo } from '@/models/core/profile-entity';
+import { pageOf } from '@/test/pages';
 
 const LoginPage = () => null;
 const A = () => null;
@@ -27,10 +28,10 @@ describe('sign-out', () => {
     resetImServicesForTests();
     chat = new FakeChat();
     setChatAdapter(chat);
-    nav.setRoutes([{ name: '/loginPage', Page: LoginPage }]);
+    nav.setRoutes([{ name: '/loginPage', page: pageOf(LoginPage) }]);
     nav.reset();
-    void nav.to(A);
-    void nav.to(A);
+    void nav.to(pageOf(A));
+    void nav.to(pageOf(A));
     Global.dao.check = true;
     await Global.kSetProfile(ProfileInfo.fromJson({ token: 't', info: { id: '9' } }));
     vi.spyOn(KitView, 'alert').mockImplementation((...args) => {

@@ -6,14 +6,17 @@ import { AllBinding } from './all-binding';
 import { inDebug } from './build';
 import { Env } from './env';
 import { initLoadingStyle } from './loading';
-import { installBackHandling, nav } from './nav';
+import { eagerPage, installBackHandling, nav } from './nav';
 import { NavHost } from './nav-host';
 import { OverlayHost } from './overlay-host';
 import { installScaling } from './scale';
 import { installDeepLinks } from './deep-link';
 import { lockPortrait, styleStatusBar } from '@/platform/status-bar';
 import { onBackButton } from '@/platform/app';
-import { LaunchPage } from '@/pages/auth/launch-page';
+import { LaunchPage as LaunchView } from '@/pages/auth/launch-page';
+
+/** The launch page is the one page of the start-up bundle. */
+export const LaunchPage = eagerPage(LaunchView, 'LaunchPage');
 
 function isTextField(el: Element | null): boolean {
   if (!el) return false;

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { nav, PageContext, type PageEntry } from './nav';
+import { Component, useEffect, useState, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import { nav, PageContext, type AnyPage, type PageEntry, type PageHandle } from './nav';
 import { fu, u } from './scale';
 
 class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -13,29 +13,60 @@ class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boo
   }
   override render() {
     if (!this.state.failed) return this.props.children;
-    return (
-      <div
-        className="page-error"
-        style={{ padding: u(40), textAlign: 'center', color: '#666', fontSize: fu(14) }}
-      >
-        <p>页面出错了</p>
-        <button
-          type="button"
-          onClick={() => nav.back()}
-          style={{
-            marginTop: u(16),
-            padding: `${u(6)} ${u(20)}`,
-            border: '1px solid #3BC58B',
-            color: '#3BC58B',
-            background: '#fff',
-            borderRadius: u(16),
-          }}
-        >
-          返回
-        </button>
-      </div>
-    );
+    return <PageError />;
   }
+}
+
+/** What a page shows when it failed to draw or its chunk failed to load: a message and a way back. */
+function PageError() {
+  return (
+    <div
+      className="page-error"
+      style={{ padding: u(40), textAlign: 'center', color: '#666', fontSize: fu(14) }}
+    >
+      <p>页面出错了</p>
+      <button
+        type="button"
+        onClick={() => nav.back()}
+        style={{
+          marginTop: u(16),
+          padding: `${u(6)} ${u(20)}`,
+          border: '1px solid #3BC58B',
+          color: '#3BC58B',
+          background: '#fff',
+          borderRadius: u(16),
+        }}
+      >
+        返回
+      </button>
+    </div>
+  );
+}
+
+/** The page's component once its chunk is there; the brand background meanwhile, the error state on failure. */
+function PageBody({ page, args, seeThrough }: { page: AnyPage; args: unknown; seeThrough: boolean }) {
+  const [state, setState] = useState<{ Page?: ComponentType<any>; failed?: boolean }>(() =>
+    page.loaded ? { Page: page.loaded } : {},
+  );
+  useEffect(() => {
+    if (state.Page || state.failed) return;
+    let live = true;
+    page.load().then(
+      (Page) => live && setState({ Page }),
+      (e: unknown) => {
+        console.error('page chunk failed', page.name, e);
+        if (live) setState({ failed: true });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [page, state]);
+  if (state.failed) return <PageError />;
+  if (!state.Page)
+    return <div className={seeThrough ? undefined : 'page-loading'} data-testid="page-loading" />;
+  const Page = state.Page;
+  return <Page {...(args && typeof args === 'object' && !Array.isArray(args) ? (args as object) : {})} />;
 }
 
 function PageFrame({
@@ -49,11 +80,10 @@ function PageFrame({
   interactive: boolean;
   z: number;
 }) {
-  const Page = entry.Page;
   return (
     <div
-      className={`page-frame page-fade${entry.seeThrough ? ' page-see-through' : ''}`}
-      data-page={Page.displayName || Page.name}
+      className={`page-frame${entry.fade ? ' page-fade' : ''}${entry.seeThrough ? ' page-see-through' : ''}`}
+      data-page={entry.page.name}
       aria-hidden={!interactive}
       {...(!interactive ? { inert: '' } : {})}
       style={{
@@ -68,11 +98,7 @@ function PageFrame({
     >
       <PageContext.Provider value={entry}>
         <PageErrorBoundary>
-          <Page
-            {...(entry.args && typeof entry.args === 'object' && !Array.isArray(entry.args)
-              ? (entry.args as object)
-              : {})}
-          />
+          <PageBody page={entry.page} args={entry.args} seeThrough={entry.seeThrough} />
         </PageErrorBoundary>
       </PageContext.Provider>
     </div>
@@ -98,3 +124,15 @@ export const NavHost = observer(function NavHost() {
     </>
   );
 });
+
+/**
+ * A page drawn inside another page (the tab shell's tabs): loaded like a pushed page, with the brand
+ * background meanwhile and its own error state.
+ */
+export function PageView<A>({ page, args }: { page: PageHandle<A, unknown>; args?: A }) {
+  return (
+    <PageErrorBoundary>
+      <PageBody page={page} args={args} seeThrough={false} />
+    </PageErrorBoundary>
+  );
+}

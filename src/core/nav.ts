@@ -2,6 +2,10 @@
 // see-through page, the one below it) is visible and takes input. Pages return results to their
 // openers through the promise of `to`. Dialogs and sheets are overlays above the pages; the back
 // button closes the top overlay first, then asks the top page's own back rule, then pops.
+//
+// Pages are opened through handles made by `definePage`: the handle knows the page's argument and
+// result types and loads the page's chunk on first use, so no page but the launch page is part of the
+// start-up bundle. A page receives its arguments as its props, and nothing else.
 
 import { action, makeObservable, observable } from 'mobx';
 import type { ComponentType, ReactNode } from 'react';
@@ -10,16 +14,116 @@ import { dLog } from './build';
 
 export type BackRule = () => boolean | Promise<boolean>;
 
+/** The arguments of a page that takes none. */
+export type NoArgs = Record<string, never>;
+
+/** What a page module gives: the page's component as its default export. */
+export interface PageModule<A> {
+  default: ComponentType<A>;
+}
+
+/**
+ * A page that can be opened: its argument type `A` (the page's props) and the type `R` of what it
+ * hands back with `nav.back(result)`. The chunk is loaded on first use and kept.
+ */
+export interface PageHandle<A = NoArgs, R = never> {
+  /** The page's name, for logs and the page frame's `data-page`. */
+  readonly name: string;
+  /** The component, once its chunk has loaded. */
+  readonly loaded: ComponentType<A> | undefined;
+  /** Loads the chunk (once; a failed load is tried again on the next call). */
+  load(): Promise<ComponentType<A>>;
+  /** Starts loading the chunk without waiting (at idle, before the page is needed). */
+  preload(): void;
+  /** Phantom member carrying the types; never set. */
+  readonly __types?: { args: A; result: R };
+}
+
+export type AnyPage = PageHandle<any, any>;
+export type ArgsOf<P> = P extends PageHandle<infer A, any> ? A : never;
+export type ResultOf<P> = P extends PageHandle<any, infer R> ? R : never;
+
+class Handle<A, R> implements PageHandle<A, R> {
+  loaded: ComponentType<A> | undefined;
+  private loading: Promise<ComponentType<A>> | undefined;
+  declare readonly __types?: { args: A; result: R };
+
+  constructor(
+    private readonly loader: () => Promise<PageModule<A>>,
+    private givenName: string,
+  ) {}
+
+  get name(): string {
+    return this.givenName || this.loaded?.displayName || this.loaded?.name || 'Page';
+  }
+
+  load(): Promise<ComponentType<A>> {
+    if (this.loaded) return Promise.resolve(this.loaded);
+    this.loading ??= this.loader().then(
+      (m) => {
+        if (typeof m?.default !== 'function' && typeof m?.default !== 'object') {
+          throw new Error(`page ${this.givenName} has no default export`);
+        }
+        this.loaded = m.default;
+        return m.default;
+      },
+      (e: unknown) => {
+        // A chunk that failed to load (offline, a new deployment) is fetched again next time.
+        this.loading = undefined;
+        throw e;
+      },
+    );
+    return this.loading;
+  }
+
+  preload(): void {
+    this.load().catch((e: unknown) => dLog('preload', this.givenName, e));
+  }
+}
+
+/**
+ * A page handle over a lazily loaded module: `definePage<Args, Result>(() => import('./x-page'))`.
+ * The module's default export is the page's component; its props are `Args`.
+ */
+export function definePage<A = NoArgs, R = never>(
+  loader: () => Promise<PageModule<A>>,
+  name = '',
+): PageHandle<A, R> {
+  return new Handle<A, R>(loader, name);
+}
+
+/** A handle over a component that is already loaded (the launch page, tests). */
+export function eagerPage<A = NoArgs, R = never>(component: ComponentType<A>, name = ''): PageHandle<A, R> {
+  const h = new Handle<A, R>(
+    () => Promise.resolve({ default: component }),
+    name || component.displayName || component.name,
+  );
+  h.loaded = component;
+  return h;
+}
+
+export interface PushOptions {
+  /** Keep the page below visible (the consent page over the launch page). */
+  seeThrough?: boolean;
+  /** Push nothing when a page of this kind is already on top; the promise then gives undefined. */
+  skipIfTop?: boolean;
+}
+
+/** The arguments of `to`: optional when every argument of the page is optional. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- "every argument optional" is exactly `{} extends A`
+export type PushParams<A> = {} extends A ? [args?: A, opts?: PushOptions] : [args: A, opts?: PushOptions];
+
 export class PageEntry {
   readonly id: number;
-  readonly Page: ComponentType<any>;
+  readonly page: AnyPage;
+  /** The arguments the page was opened with (its props). */
   readonly args: unknown;
   /** The route name with its query, for named routes. */
   readonly name?: string;
   readonly query: URLSearchParams;
   readonly seeThrough: boolean;
-  /** Aborted when the page leaves the stack; requests of this page listen to it. */
-  readonly abort = new AbortController();
+  /** Whether the page fades in when it appears (all but the first two pages of the app). */
+  readonly fade: boolean;
   backRule?: BackRule;
   private leaveCbs: (() => void)[] = [];
   private resolveResult: (r: unknown) => void;
@@ -27,18 +131,19 @@ export class PageEntry {
 
   constructor(
     id: number,
-    Page: ComponentType<any>,
+    page: AnyPage,
     args: unknown,
-    opts: { name?: string; seeThrough?: boolean },
+    opts: { name?: string; seeThrough?: boolean; fade?: boolean },
     resolve: (r: unknown) => void,
   ) {
     this.id = id;
-    this.Page = Page;
+    this.page = page;
     this.args = args;
     this.name = opts.name;
     const q = opts.name?.includes('?') ? opts.name.slice(opts.name.indexOf('?') + 1) : '';
     this.query = new URLSearchParams(q);
     this.seeThrough = opts.seeThrough ?? false;
+    this.fade = opts.fade ?? true;
     this.resolveResult = resolve;
   }
 
@@ -58,7 +163,6 @@ export class PageEntry {
   leave(result: unknown): void {
     if (this.left) return;
     this.left = true;
-    this.abort.abort();
     const cbs = this.leaveCbs.reverse();
     this.leaveCbs = [];
     for (const cb of cbs) {
@@ -83,7 +187,9 @@ export interface OverlayEntry {
 
 export interface NamedRoute {
   name: string;
-  Page: ComponentType<any>;
+  page: AnyPage;
+  /** The page's arguments from the route's query ("/service?open_code=…"). */
+  args?: (query: URLSearchParams) => unknown;
 }
 
 let nextId = 1;
@@ -92,6 +198,8 @@ export class Nav {
   pages: PageEntry[] = [];
   overlays: OverlayEntry[] = [];
   private routes = new Map<string, NamedRoute>();
+  /** Pages pushed so far: the first two (the launch page and the first one over it) appear at once. */
+  private pushes = 0;
   /** Called when back is pressed on the last page with no rule of its own. */
   onExit: () => void = () => {};
 
@@ -119,6 +227,8 @@ export class Nav {
 
   private pushEntry(e: PageEntry): void {
     this.pages.push(e);
+    // Start the chunk now; the frame shows the brand background until it is there.
+    if (!e.page.loaded) e.page.preload();
   }
 
   private removeEntry(e: PageEntry, result: unknown): void {
@@ -127,36 +237,40 @@ export class Nav {
     e.leave(result);
   }
 
-  private make(Page: ComponentType<any>, args: unknown, opts: { name?: string; seeThrough?: boolean }) {
+  private make(page: AnyPage, args: unknown, opts: { name?: string; seeThrough?: boolean }) {
     let resolve!: (r: unknown) => void;
     const promise = new Promise<any>((r) => (resolve = r));
-    const entry = new PageEntry(nextId++, Page, args, opts, resolve);
+    this.pushes += 1;
+    const entry = new PageEntry(nextId++, page, args, { ...opts, fade: this.pushes > 2 }, resolve);
     return { entry, promise };
   }
 
   /** Pushes a page; the promise gives what the page hands to `back`, or undefined when it leaves otherwise. */
-  to<R = any>(
-    Page: ComponentType<any>,
-    args?: unknown,
-    opts: { seeThrough?: boolean; name?: string } = {},
-  ): Promise<R | undefined> {
-    const { entry, promise } = this.make(Page, args, opts);
+  to<A, R>(page: PageHandle<A, R>, ...[args, opts = {}]: PushParams<A>): Promise<R | undefined> {
+    if (opts.skipIfTop && this.top?.page === page) return Promise.resolve(undefined);
+    const { entry, promise } = this.make(page, args, opts);
     this.pushEntry(entry);
     return promise;
   }
 
   /** Opens one of the named routes; the name may carry a query ("/service?open_code=…"). */
-  toNamed<R = any>(nameWithQuery: string, args?: unknown): Promise<R | undefined> {
-    const route = this.route(nameWithQuery);
-    if (!route) return Promise.resolve(undefined);
-    return this.to(route.Page, args, { name: nameWithQuery });
+  toNamed<R = unknown>(nameWithQuery: string): Promise<R | undefined> {
+    const target = this.routeTarget(nameWithQuery);
+    if (!target) return Promise.resolve(undefined);
+    const { entry, promise } = this.make(target.page, target.args, { name: nameWithQuery });
+    this.pushEntry(entry);
+    return promise;
   }
 
-  private route(nameWithQuery: string): NamedRoute | undefined {
+  private routeTarget(nameWithQuery: string): { page: AnyPage; args: unknown } | undefined {
     const name = nameWithQuery.split('?')[0];
     const route = this.routes.get(name);
-    if (!route) dLog('unknown route', nameWithQuery);
-    return route;
+    if (!route) {
+      dLog('unknown route', nameWithQuery);
+      return undefined;
+    }
+    const q = nameWithQuery.includes('?') ? nameWithQuery.slice(nameWithQuery.indexOf('?') + 1) : '';
+    return { page: route.page, args: route.args?.(new URLSearchParams(q)) };
   }
 
   /** Pops the top page and hands `result` to its opener. */
@@ -172,27 +286,27 @@ export class Nav {
   }
 
   /** Replaces the top page. */
-  off<R = any>(Page: ComponentType<any>, args?: unknown): Promise<R | undefined> {
+  off<A, R>(page: PageHandle<A, R>, ...[args]: PushParams<A>): Promise<R | undefined> {
     const top = this.top;
-    const { entry, promise } = this.make(Page, args, {});
+    const { entry, promise } = this.make(page, args, {});
     if (top) this.removeEntry(top, undefined);
     this.pushEntry(entry);
     return promise;
   }
 
-  /** Replaces the whole stack with a named route or a page. */
-  offAll<R = any>(target: string | ComponentType<any>, args?: unknown): Promise<R | undefined> {
-    let Page: ComponentType<any>;
-    let name: string | undefined;
+  /** Replaces the whole stack with a named route ("/loginPage") or a page. */
+  offAll(target: string): Promise<unknown>;
+  offAll<A, R>(target: PageHandle<A, R>, ...params: PushParams<A>): Promise<R | undefined>;
+  offAll(target: string | AnyPage, ...[args]: [unknown?, PushOptions?]): Promise<unknown> {
+    let made: { page: AnyPage; args: unknown; name?: string } | undefined;
     if (typeof target === 'string') {
-      const route = this.route(target);
-      if (!route) return Promise.resolve(undefined);
-      Page = route.Page;
-      name = target;
+      const t = this.routeTarget(target);
+      if (!t) return Promise.resolve(undefined);
+      made = { ...t, name: target };
     } else {
-      Page = target;
+      made = { page: target, args };
     }
-    const { entry, promise } = this.make(Page, args, { name });
+    const { entry, promise } = this.make(made.page, made.args, { name: made.name });
     for (const e of [...this.pages].reverse()) this.removeEntry(e, undefined);
     for (const o of [...this.overlays]) o.close(undefined);
     this.pushEntry(entry);
@@ -203,6 +317,7 @@ export class Nav {
   reset(): void {
     for (const e of [...this.pages].reverse()) this.removeEntry(e, undefined);
     this.overlays.splice(0);
+    this.pushes = 0;
   }
 
   openOverlay<R = any>(

@@ -2,7 +2,6 @@
 // masked phone numbers, query parameters, one-decimal scores, placeholder pictures and copying.
 
 import { settings } from '@/core/env';
-import { kitPopText } from '@/core/loading';
 import { to2Bit } from './number';
 import { parseIntText, parseIsoDate, parseRealText } from '@/generated/json/base/json-field';
 
@@ -73,34 +72,6 @@ function urlParameters(s: string): Record<string, string> {
   return map;
 }
 
-/** Puts a text on the system clipboard; a refusal is swallowed. */
-export async function writeClipboard(text: string): Promise<void> {
-  try {
-    if (navigator.clipboard?.writeText) {
-      await navigator.clipboard.writeText(text);
-      return;
-    }
-  } catch {}
-  // Older web views: a hidden text area and the copy command.
-  try {
-    const area = document.createElement('textarea');
-    area.value = text;
-    area.setAttribute('readonly', '');
-    area.style.cssText = 'position:fixed;opacity:0;left:-9999px;';
-    document.body.appendChild(area);
-    area.select();
-    document.execCommand('copy');
-    area.remove();
-  } catch {}
-}
-
-/** Puts the text on the clipboard, shows "已复制：…" and gives the text back. */
-function copyToClipboard(s: string): string {
-  void writeClipboard(s);
-  void kitPopText(`已复制：${s}`);
-  return s;
-}
-
 /** One decimal, cut (never rounded): 4.86 → 4.8, 5 → 5.0, -4.86 → -4.8. */
 function formatNum(n: number): string {
   const s = String(n);
@@ -134,7 +105,6 @@ export const AddString = {
   time_ymdhm: (s: string) => time_format(s, 'yyyy-MM-dd HH:mm'),
   phoneToStarNumber,
   urlParameters,
-  copyToClipboard,
   formatNum,
   double01,
   ifNil,

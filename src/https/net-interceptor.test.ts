@@ -26,7 +26,7 @@ import { setBuildModeForTests } from '@/core/build';
 import { Env } from '@/core/env';
 import { Global, resetGlobalForTests } from '@/core/global';
 import { AppDevice } from '@/core/app-device';
-import { NetInterceptor, deviceHeaderText } from './net';
+import { NetInterceptor, deviceHeaderText } from './net-interceptor';
 import { NativeCodes, transportMessage } from './transport-error';
 
 function config(): InternalAxiosRequestConfig {

@@ -23,6 +23,8 @@ import { CoService } from './co-service';
 import { Net } from './net';
 import { Kinds, coStateKind } from './kinds';
 import { requestLog } from './request-log';
+import { pageOf } from '@/test/pages';
+import { AllBinding } from '@/core/all-binding';
 
 const standIn = startStandIn();
 const LoginPage = () => null;
@@ -40,7 +42,11 @@ type Echo = {
 };
 const echoKind = Kinds.map as unknown as Parameters<typeof CoService.fire<Echo>>[2];
 
-beforeAll(() => nav.setRoutes([{ name: '/loginPage', Page: LoginPage }]));
+beforeAll(() => {
+  nav.setRoutes([{ name: '/loginPage', page: pageOf(LoginPage) }]);
+  // The shell's wiring: a 401 in release builds signs out.
+  AllBinding.services();
+});
 
 beforeEach(async () => {
   snacks.length = 0;
@@ -50,7 +56,7 @@ beforeEach(async () => {
   Net.resetClientForTests();
   setBuildModeForTests('release');
   nav.reset();
-  void nav.to(SomePage);
+  void nav.to(pageOf(SomePage));
 });
 afterEach(() => setBuildModeForTests(null));
 
@@ -174,7 +180,7 @@ describe('401', () => {
     await signIn();
     await rule({ path: '/__echo/me', code: 401, message: null });
     await CoService.fire('__echo/me', {}, Kinds.map);
-    expect(nav.pages.map((p) => p.Page)).toEqual([SomePage, LoginPage]);
+    expect(nav.pages.map((p) => p.page.loaded)).toEqual([SomePage, LoginPage]);
     expect(Global.dao.isLogin).toBe(true);
   });
 
@@ -187,7 +193,7 @@ describe('401', () => {
       CoService.fire('__echo/me', {}, Kinds.map),
     ]);
     await CoService.fire('__echo/me', {}, Kinds.map);
-    expect(nav.pages.map((p) => p.Page)).toEqual([SomePage, LoginPage]);
+    expect(nav.pages.map((p) => p.page.loaded)).toEqual([SomePage, LoginPage]);
   });
 
   it('a quiet GET signs nobody out', async () => {
@@ -196,7 +202,7 @@ describe('401', () => {
     expect(await CoService.fireGet('__echo/me', undefined, Kinds.map, { hud: false })).toBeNull();
     expect(snacks).toEqual([]);
     expect(Global.dao.isLogin).toBe(true);
-    expect(nav.pages.map((p) => p.Page)).toEqual([SomePage]);
+    expect(nav.pages.map((p) => p.page.loaded)).toEqual([SomePage]);
   });
 });
 
@@ -211,7 +217,7 @@ describe('transport failures', () => {
   });
 
   it('a time-out shows "连接超时" (the browser cannot tell connect from receive)', async () => {
-    Net.client.defaults.timeout = 300;
+    (await Net.clientReady()).defaults.timeout = 300;
     await rule({ path: '/__echo/slow', delayMs: 1000 });
     expect(await CoService.fire('__echo/slow', {}, Kinds.map)).toBeNull();
     expect(snacks.map((s) => s.text)).toEqual(['连接超时']);
@@ -285,11 +291,11 @@ describe('headers', () => {
 describe('cancelling', () => {
   it('cancels the requests of one page only; finished requests leave the list', async () => {
     nav.reset();
-    void nav.to(SomePage);
+    void nav.to(pageOf(SomePage));
     const pageA = nav.top!;
     await rule({ path: '/__echo/slow', delayMs: 400 });
     const a = CoService.fire('__echo/slow', {}, echoKind);
-    void nav.to(SomePage);
+    void nav.to(pageOf(SomePage));
     const pageB = nav.top!;
     const b = CoService.fire('__echo/slow', {}, echoKind);
     expect(Net.cancelTokens.map((t) => t.page)).toEqual([pageA, pageB]);
@@ -315,7 +321,7 @@ describe('cancelling', () => {
     const opener = nav.top!;
     await rule({ path: '/__echo/slow', delayMs: 400 });
     const mine = CoService.fire('__echo/slow', {}, echoKind, { page: opener });
-    void nav.to(SomePage);
+    void nav.to(pageOf(SomePage));
     const closing = nav.top!;
     closing.onLeave(() => Net.cancelAllRequests());
     const its = CoService.fire('__echo/slow', {}, echoKind);

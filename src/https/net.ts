@@ -2,21 +2,16 @@
 // envelope and the converter. Callers get the typed result or null; they never see an exception.
 
 import { observe } from 'mobx';
-import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { stringifyJson } from '@/generated/json/base/json-codec';
+import type { AxiosInstance, AxiosResponse } from 'axios';
 import { Env } from '@/core/env';
 import { inRelease } from '@/core/build';
 import { kPopSnack } from '@/core/kit';
 import { kitHud, kitHideLoading, loadingState } from '@/core/loading';
 import { currentPage, nav, type PageEntry } from '@/core/nav';
 import { appRun, kErrorRed } from '@/core/app-run';
-import { Global } from '@/core/global';
-import { AppDevice } from '@/core/app-device';
-import { isNative } from '@/platform/native';
-import { browserAdapter, nativeAdapter } from './native-adapter';
-import { logReplies, logRequests } from './request-log';
-import { transportMessage } from './transport-error';
 import { readEnvelope, type Kind } from './kinds';
+
+type ClientModule = typeof import('./http-client');
 
 export type Params = Record<string, unknown>;
 
@@ -42,61 +37,8 @@ export interface CancelToken {
   page: PageEntry | undefined;
 }
 
-/** The text form of the device map: "{key: value, …}". */
-export function deviceHeaderText(map: object): string {
-  return `{${Object.entries(map)
-    .map(([k, v]) => `${k}: ${v === null || v === undefined ? 'null' : String(v)}`)
-    .join(', ')}}`;
-}
-
-export const NetInterceptor = {
-  /** Whether this platform lets the app set "user-agent" (the browser does not). */
-  sendsDeviceHeader: (): boolean => isNative(),
-
-  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    const p = Global.dao;
-    if (p.token !== '') config.headers.set('Authorization', p.token);
-    if (p.check && NetInterceptor.sendsDeviceHeader()) {
-      const map = AppDevice.deviceData(true);
-      if (map) config.headers.set('user-agent', deviceHeaderText(map));
-    }
-    return config;
-  },
-
-  /** Shows the transport message (red, 2 s) and passes the error on. */
-  onError(error: unknown): Promise<never> {
-    kPopSnack(transportMessage(error), { bgColor: kErrorRed });
-    return Promise.reject(error);
-  },
-};
-
 function isPlainObject(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
-function createClient(): AxiosInstance {
-  const client = axios.create({
-    baseURL: Env.baseUrl,
-    timeout: 15000,
-    transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
-    adapter: isNative() ? nativeAdapter : browserAdapter,
-    // Replies stay text: the request layer decodes them losslessly.
-    responseType: 'text',
-    transformResponse: [(d: unknown) => d],
-    transformRequest: [
-      (data: unknown, headers) => {
-        if (data === undefined) return undefined;
-        headers.setContentType('application/json');
-        return stringifyJson(data);
-      },
-    ],
-  });
-  // Interceptors in this order: the app's, then the log (request ones run last-added first).
-  logRequests(client);
-  client.interceptors.request.use((c) => NetInterceptor.onRequest(c));
-  client.interceptors.response.use(undefined, (e: unknown) => NetInterceptor.onError(e));
-  logReplies(client);
-  return client;
 }
 
 // The page that is leaving the stack right now, so that a page's leave callback that calls
@@ -118,11 +60,37 @@ function leavingPage(): PageEntry | undefined {
 
 export class Net {
   private static _client: AxiosInstance | undefined;
+  private static _module: Promise<ClientModule> | undefined;
   /** Requests in flight; each leaves the list when it ends. */
   static readonly cancelTokens: CancelToken[] = [];
 
+  /**
+   * The HTTP client's module, loaded with the first request (or by `warmUp`): the HTTP library is not
+   * part of the first screen.
+   */
+  static loadClient(): Promise<ClientModule> {
+    Net._module ??= import('./http-client').catch((e: unknown) => {
+      Net._module = undefined;
+      throw e;
+    });
+    return Net._module;
+  }
+
+  /** The one client, once loaded. */
+  static async clientReady(): Promise<AxiosInstance> {
+    const m = await Net.loadClient();
+    return (Net._client ??= m.createClient());
+  }
+
+  /** The client (tests: after `clientReady`). */
   static get client(): AxiosInstance {
-    return (Net._client ??= createClient());
+    if (!Net._client) throw new Error('the HTTP client is not loaded yet: await Net.clientReady()');
+    return Net._client;
+  }
+
+  /** Loads the HTTP client ahead of the first request (a page about to send one, at idle). */
+  static warmUp(): void {
+    void Net.clientReady().catch(() => {});
   }
 
   /** The full address of a path: absolute URLs unchanged, else the current base URL and a "/". */
@@ -154,8 +122,11 @@ export class Net {
     Net.cancelTokens.push(token);
 
     let res: AxiosResponse<string>;
+    let mod: ClientModule | undefined;
     try {
-      res = await Net.client.request<string>({
+      mod = await Net.loadClient();
+      const client = await Net.clientReady();
+      res = await client.request<string>({
         url: Net.urlOf(path),
         baseURL: undefined,
         method,
@@ -165,7 +136,9 @@ export class Net {
       });
     } catch (e) {
       appRun.setReloading(false);
-      if (hud || axios.isCancel(e)) kitHideLoading();
+      if (hud || mod?.isCancel(e)) kitHideLoading();
+      // The client's own chunk did not load (offline at the first request): no reply came either.
+      if (!mod) kPopSnack('网络连接错误', { bgColor: kErrorRed });
       return null;
     } finally {
       const i = Net.cancelTokens.indexOf(token);
@@ -187,15 +160,10 @@ export class Net {
     const text = message !== undefined && message !== null && message !== '' ? message : undefined;
     if (code === 401) {
       kPopSnack(text ?? '请重新登录', { bgColor: kErrorRed, time: 5 });
-      // A burst of 401 replies opens the sign-in page once, not once per reply.
-      const onSignIn = nav.top?.name === '/loginPage';
       if (inRelease()) {
-        void Global()
-          .clear()
-          .then(() => {
-            if (!(onSignIn && nav.pages.length === 1)) void nav.offAll('/loginPage');
-          });
-      } else if (!onSignIn) {
+        void Net.onUnauthorized();
+      } else if (nav.top?.name !== '/loginPage') {
+        // Debug builds keep the sign-in and put the sign-in page on top (once for a burst of 401s).
         void nav.toNamed('/loginPage');
       }
       return;
@@ -223,6 +191,12 @@ export class Net {
       if (i >= 0) Net.cancelTokens.splice(i, 1);
     }
   }
+
+  /**
+   * What a 401 reply does in release builds: sign out. The composition root sets it to the app's one
+   * sign-out, so the request layer knows no page.
+   */
+  static onUnauthorized: () => void | Promise<void> = () => {};
 
   /** Tests: a new client (after changing the platform or the interceptors). */
   static resetClientForTests(): void {

@@ -1,31 +1,10 @@
 // The process-wide location manager. Its first creation gives the customer's privacy consent to the
 // location and map SDKs, sets the map's coordinate type and registers the key-check callback, before
-// anything asks for the location. The SDKs themselves are not part of the web build: `locationSdk`
-// stands in for them and records what the manager told it.
+// anything asks for the location. The SDKs' adapter is src/platform/location.ts.
 
-export interface LocationSdk {
-  agreedPrivacy: boolean;
-  coordType: string;
-  keyCheck?: (code: number, message: string) => void;
-  setAgreePrivacy(agree: boolean): void;
-  setCoordType(type: string): void;
-  onKeyCheck(cb: (code: number, message: string) => void): void;
-}
+import { locationSdk } from '@/platform/location';
 
-/** The stand-in of the location and map SDKs. */
-export const locationSdk: LocationSdk = {
-  agreedPrivacy: false,
-  coordType: '',
-  setAgreePrivacy(agree) {
-    this.agreedPrivacy = agree;
-  },
-  setCoordType(type) {
-    this.coordType = type;
-  },
-  onKeyCheck(cb) {
-    this.keyCheck = cb;
-  },
-};
+export { locationSdk };
 
 export class MapManage {
   private static one: MapManage | undefined;

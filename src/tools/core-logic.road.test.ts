@@ -14,6 +14,7 @@ import { Net } from '@/https/net';
 import { ProfileInfo } from '@/models/core/profile-entity';
 import { FakePay, setPayAdapter } from '@/platform/pay';
 import { CoreLogic } from './core-logic';
+import { pageOf } from '@/test/pages';
 
 const standIn = startStandIn();
 const Shell = () => null;
@@ -33,7 +34,7 @@ beforeEach(async () => {
   pay.delayMs = 20;
   setPayAdapter(pay);
   vi.spyOn(KitView, 'alert').mockReturnValue({ close: () => {} });
-  void nav.to(Shell);
+  void nav.to(pageOf(Shell));
   core = register(CoreLogic, nav.top);
 });
 afterEach(() => {

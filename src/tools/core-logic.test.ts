@@ -1,33 +1,11 @@
-// The app-wide controller with a scripted request road, the chat sign-in check stubbed, and the
-// browser payment fake.
+// The app-wide controller over a faked API object, a scripted chat service, and the browser payment fake.
 import { vi } from 'vitest';
-
-type Handler = (data: unknown, opts: unknown) => unknown;
-const replies = new Map<string, Handler>();
-const calls: { method: 'GET' | 'POST'; path: string; data: unknown; kind: string; opts: unknown }[] = [];
-
-vi.mock('@/https/co-service', () => ({
-  CoService: {
-    fire: async (path: string, data: unknown, kind: { name: string }, opts: unknown) => {
-      calls.push({ method: 'POST', path, data, kind: kind.name, opts });
-      return replies.get(path)?.(data, opts) ?? null;
-    },
-    fireGet: async (path: string, params: unknown, kind: { name: string }, opts: unknown) => {
-      calls.push({ method: 'GET', path, data: params, kind: kind.name, opts });
-      return replies.get(path)?.(params, opts) ?? null;
-    },
-  },
-}));
+import { fakeApi } from '@/test/fake-api';
+import { provideChat } from '@/core/chat-entry';
+import type { OpenChatArgs } from '@/core/chat-entry';
 
 const chatLogin = { wait: Promise.resolve(), checks: 0 };
-vi.mock('@/pages/im/im-services', () => ({
-  ImServices: () => ({
-    loginCheck: async () => {
-      chatLogin.checks += 1;
-      await chatLogin.wait;
-    },
-  }),
-}));
+const opened: OpenChatArgs[] = [];
 
 import { KitView } from '@/core/kit';
 import { snackStore, closeAllSnackbars } from '@/core/snack';
@@ -36,9 +14,16 @@ import { Env } from '@/core/env';
 import { register, resetRegistryForTests } from '@/core/registry';
 import { KeyVal, OrderConfig } from '@/models/core/key-val';
 import { ServiceFoodList } from '@/models/serve/service-food';
-import { ChatPage } from '@/pages/im/chat-page';
 import { FakePay, setPayAdapter } from '@/platform/pay';
-import { CoreLogic, cCore, corePaths, weChatRequest } from './core-logic';
+import { CoreLogic, cCore, weChatRequest } from './core-logic';
+import { coreApi } from './core-api';
+
+const api = fakeApi(coreApi);
+const calls = api.calls;
+const replies = {
+  set: (name: keyof typeof coreApi, f: (arg: any, opts: any) => unknown) => api.answer(name, f),
+};
+import { pageOf } from '@/test/pages';
 
 const kv = (value: string, is_uc_show?: number) => {
   const k = KeyVal.fromJson({ value, label: `L${value}` });
@@ -59,10 +44,17 @@ let alerts: { message: unknown; title?: string; noCancel?: boolean; hasSure: boo
 
 beforeEach(() => {
   vi.useFakeTimers();
-  replies.clear();
-  calls.length = 0;
+  api.reset();
   chatLogin.wait = Promise.resolve();
   chatLogin.checks = 0;
+  opened.length = 0;
+  provideChat(async () => ({
+    loginCheck: async () => {
+      chatLogin.checks += 1;
+      await chatLogin.wait;
+    },
+    openChat: (args) => void opened.push(args),
+  }));
   pay = new FakePay();
   pay.delayMs = 0;
   setPayAdapter(pay);
@@ -169,20 +161,26 @@ describe('requests', () => {
     await run(new CoreLogic());
     expect(calls).toHaveLength(1);
     const [call] = calls;
-    expect([call.method, call.path, call.data, call.kind]).toEqual([method, path, data, kind]);
-    const o = (call.opts ?? {}) as { key?: string; unTap?: boolean };
-    expect([o.key, o.unTap]).toEqual([key, unTap]);
+    // The call's arguments, and what its endpoint declares (the stand-in check reads the same declaration).
+    const ep = coreApi[call.name as keyof typeof coreApi];
+    expect([ep.method, ep.path, call.arg, ep.kind.name]).toEqual([
+      method,
+      `/${path.replace(/^\//, '')}`,
+      data ?? null,
+      kind,
+    ]);
+    expect([ep.key || undefined, ep.unTap || undefined]).toEqual([key, unTap]);
   });
 });
 
 describe('order configuration', () => {
   it('is requested at init, marked loaded, and gives the derived lists', async () => {
     const cfg = config();
-    replies.set(corePaths.orderConfig, () => cfg);
+    replies.set('orderConfig', () => cfg);
     const c = new CoreLogic();
     c.onInit();
     await flush();
-    expect(calls).toMatchObject([{ method: 'GET', path: corePaths.orderConfig }]);
+    expect(calls).toMatchObject([{ method: 'GET', name: 'orderConfig' }]);
     expect(c.orderConfig).toBe(cfg);
     expect(c.orderConfig.isGot).toBe(true);
     expect(c.orderTimeList.map((k) => k.value)).toEqual(['1', '2']);
@@ -197,7 +195,7 @@ describe('order configuration', () => {
   ])('with %i gardener type(s) the chosen one is %s', async (n, expected) => {
     const c = new CoreLogic();
     c.setGardenerType(kv('kept'));
-    replies.set(corePaths.orderConfig, () => config({ gardeners: n }));
+    replies.set('orderConfig', () => config({ gardeners: n }));
     await c.req_orderConfig();
     expect(c.gardenerType.value).toBe(expected);
     expect(c.gardenerTypeList).toHaveLength(n);
@@ -205,18 +203,18 @@ describe('order configuration', () => {
 
   it('rebuilds the shortcuts from scratch on a second load', async () => {
     const c = new CoreLogic();
-    replies.set(corePaths.orderConfig, () => config());
+    replies.set('orderConfig', () => config());
     await c.req_orderConfig();
-    replies.set(corePaths.orderConfig, () => config({ labels: [kv('9', 1), kv('1', 10)] }));
+    replies.set('orderConfig', () => config({ labels: [kv('9', 1), kv('1', 10)] }));
     await c.req_orderConfig();
     expect(c.myOrds.map((k) => k.value)).toEqual(['9', '1']);
   });
 
   it('keeps the previous configuration when a load fails', async () => {
     const c = new CoreLogic();
-    replies.set(corePaths.orderConfig, () => config());
+    replies.set('orderConfig', () => config());
     const first = await c.req_orderConfig();
-    replies.set(corePaths.orderConfig, () => null);
+    replies.set('orderConfig', () => null);
     expect(await c.req_orderConfig()).toBe(first);
     expect(c.myOrds).toHaveLength(3);
 
@@ -233,10 +231,11 @@ describe('service requests', () => {
   ])('activity icons %j give %j', async (list, icon) => {
     const c = new CoreLogic();
     c.serviceIcon = 'old';
-    replies.set(corePaths.serviceActivity, () => list);
+    replies.set('serviceActivity', () => list);
     expect(await c.req_serviceActivity('S1')).toBe(icon);
     expect(c.serviceIcon).toBe(icon);
-    expect(calls[0]).toMatchObject({ data: { service_open_code: 'S1' }, opts: { key: 'service_icon' } });
+    expect(calls[0]).toMatchObject({ name: 'serviceActivity', arg: { service_open_code: 'S1' } });
+    expect(coreApi.serviceActivity.key).toBe('service_icon');
   });
 
   it('gives an empty service, not nothing, when the service is unknown', async () => {
@@ -244,7 +243,8 @@ describe('service requests', () => {
     const s = await c.req_serviceInfo('NOPE');
     expect(s).toBeInstanceOf(ServiceFoodList);
     expect(s.open_code).toBe('');
-    expect(calls[0]).toMatchObject({ data: { open_code: 'NOPE' }, opts: { unTap: true } });
+    expect(calls[0]).toMatchObject({ name: 'serviceInfo', arg: { open_code: 'NOPE' } });
+    expect(coreApi.serviceInfo.unTap).toBe(true);
   });
 
   it.each([
@@ -256,7 +256,7 @@ describe('service requests', () => {
   ])('order count reply %j gives %i', async (reply, n) => {
     const c = new CoreLogic();
     c.pendingPayCount = 7;
-    replies.set(corePaths.orderCount, () => reply);
+    replies.set('orderCount', () => reply);
     expect(await c.req_orderCount()).toBe(n);
     expect(c.pendingPayCount).toBe(n);
   });
@@ -270,34 +270,37 @@ describe('customer service', () => {
     await c.req_getCustomerService({ groupID: 'G1', title: '订单\n[1]', map: card });
     expect(chatLogin.checks).toBe(1);
     expect(calls).toEqual([]);
-    expect(nav.top?.Page).toBe(ChatPage);
-    expect(nav.top?.args).toEqual({
-      userID: '',
-      groupID: 'G1',
-      foodId: '',
-      chatTitle: '订单\n[1]',
-      chatCard: card,
-    });
+    expect(opened).toEqual([
+      {
+        userID: '',
+        groupID: 'G1',
+        foodId: '',
+        chatTitle: '订单\n[1]',
+        chatCard: card,
+      },
+    ]);
   });
 
   it('asks for an agent after the chat sign-in check and opens the one-to-one chat', async () => {
     let release!: () => void;
     chatLogin.wait = new Promise<void>((r) => (release = r));
-    replies.set(corePaths.customerService, () => ({ user_id: 10001, nick_name: '小园' }));
+    replies.set('customerService', () => ({ user_id: 10001, nick_name: '小园' }));
     const c = new CoreLogic();
     const done = c.req_getCustomerService({ foodId: 'S1', map: card });
     await flush();
     expect(calls).toEqual([]);
     release();
     await done;
-    expect(calls).toMatchObject([{ method: 'POST', path: corePaths.customerService, data: undefined }]);
-    expect(nav.top?.args).toEqual({
-      userID: '10001',
-      groupID: '',
-      foodId: 'S1',
-      chatTitle: '小园',
-      chatCard: card,
-    });
+    expect(calls).toMatchObject([{ method: 'POST', name: 'customerService', arg: null }]);
+    expect(opened).toEqual([
+      {
+        userID: '10001',
+        groupID: '',
+        foodId: 'S1',
+        chatTitle: '小园',
+        chatCard: card,
+      },
+    ]);
   });
 
   it.each([
@@ -306,10 +309,10 @@ describe('customer service', () => {
     [{ user_id: null, nick_name: 'x' }, false],
     [null, false],
   ])('agent reply %j opens a chat: %s', async (reply, opens) => {
-    replies.set(corePaths.customerService, () => reply);
+    replies.set('customerService', () => reply);
     await new CoreLogic().req_getCustomerService();
-    expect(nav.pages).toHaveLength(opens ? 1 : 0);
-    if (opens) expect((nav.top?.args as { chatTitle: string; chatCard: unknown }).chatTitle).toBe('');
+    expect(opened).toHaveLength(opens ? 1 : 0);
+    if (opens) expect(opened[0].chatTitle).toBe('');
   });
 });
 
@@ -319,19 +322,20 @@ describe('payment request', () => {
       1,
       'C1',
       false,
-      corePaths.payOrder,
+      'payOrder',
       { order_open_code: 'O1', channel: 1, sub_channel: 1, coupon_log_open_code: 'C1' },
     ],
-    [1, '', false, corePaths.payOrder, { order_open_code: 'O1', channel: 1, sub_channel: 1 }],
-    [2, '', true, corePaths.payBalance, { order_open_code: 'O1', channel: 2, sub_channel: 1 }],
+    [1, '', false, 'payOrder', { order_open_code: 'O1', channel: 1, sub_channel: 1 }],
+    [2, '', true, 'payBalance', { order_open_code: 'O1', channel: 2, sub_channel: 1 }],
   ])('channel %i, coupon %j, balance %s: %s', async (channel, coupon, balance, path, body) => {
     await new CoreLogic().req_payOrder(channel, 'O1', coupon, balance);
-    const call = calls.find((x) => x.path === path)!;
-    expect(call.data).toEqual(body);
-    expect(Object.keys(call.data as object)).toEqual(Object.keys(body));
-    expect(call.method).toBe('POST');
-    expect(call.kind).toBe('Map<String, dynamic>');
-    expect(call.opts).toMatchObject({ unTap: true });
+    const call = calls.find((x) => x.name === path)!;
+    expect(call.arg).toEqual(body);
+    expect(Object.keys(call.arg as object)).toEqual(Object.keys(body));
+    const ep = coreApi[path as 'payOrder' | 'payBalance'];
+    expect(ep.method).toBe('POST');
+    expect(ep.kind.name).toBe('Map<String, dynamic>');
+    expect(ep.unTap).toBe(true);
   });
 
   it('any other channel gives false without a request', async () => {
@@ -342,7 +346,7 @@ describe('payment request', () => {
   it.each([[1], [2]])('channel %i: no reply or no pay_data gives false and calls no SDK', async (channel) => {
     const c = new CoreLogic();
     expect(await c.req_payOrder(channel, 'O1', '', false)).toBe(false);
-    replies.set(corePaths.payOrder, () => ({ other: 1 }));
+    replies.set('payOrder', () => ({ other: 1 }));
     expect(await c.req_payOrder(channel, 'O1', '', false)).toBe(false);
     expect(pay.calls.filter((x) => !x.startsWith('wechat.register'))).toEqual([]);
   });
@@ -350,7 +354,7 @@ describe('payment request', () => {
 
 describe('Alipay', () => {
   function withResult(result: Record<string, unknown>) {
-    replies.set(corePaths.payOrder, () => ({ pay_data: 'ORDER-STRING' }));
+    replies.set('payOrder', () => ({ pay_data: 'ORDER-STRING' }));
     pay.alipay.pay = async (s) => {
       pay.calls.push(`alipay:${s}`);
       return result;
@@ -380,7 +384,7 @@ describe('Alipay', () => {
   });
 
   it('an SDK that throws gives false', async () => {
-    replies.set(corePaths.payOrder, () => ({ pay_data: 'X' }));
+    replies.set('payOrder', () => ({ pay_data: 'X' }));
     pay.alipay.pay = async () => {
       throw new Error('no plugin');
     };
@@ -403,7 +407,7 @@ describe('WeChat Pay', () => {
 
   it('waits for the response: code 0 gives true, then the tick and "支付成功" one second later', async () => {
     pay.delayMs = 5000;
-    replies.set(corePaths.payOrder, () => ({ pay_data: payData('FAKE:paid') }));
+    replies.set('payOrder', () => ({ pay_data: payData('FAKE:paid') }));
     const c = new CoreLogic();
     let result: boolean | undefined;
     void c.req_payOrder(2, 'O1', '', false).then((r) => (result = r));
@@ -424,7 +428,7 @@ describe('WeChat Pay', () => {
     ['FAKE:failed', []],
     ['FAKE:refused', []],
   ])('%s gives false and shows %j', async (prepay, messages) => {
-    replies.set(corePaths.payOrder, () => ({ pay_data: payData(prepay) }));
+    replies.set('payOrder', () => ({ pay_data: payData(prepay) }));
     const c = new CoreLogic();
     expect(await settle(c.req_payOrder(2, 'O1', '', false))).toBe(false);
     await vi.advanceTimersByTimeAsync(2000);
@@ -434,8 +438,8 @@ describe('WeChat Pay', () => {
   });
 
   it('a second payment in the same run shows the dialog once per payment', async () => {
-    replies.set(corePaths.payOrder, () => ({ pay_data: payData('FAKE:paid') }));
-    replies.set(corePaths.payBalance, () => ({ pay_data: payData('FAKE:paid') }));
+    replies.set('payOrder', () => ({ pay_data: payData('FAKE:paid') }));
+    replies.set('payBalance', () => ({ pay_data: payData('FAKE:paid') }));
     const c = new CoreLogic();
     expect(await settle(c.req_payOrder(2, 'O1', '', false))).toBe(true);
     await vi.advanceTimersByTimeAsync(1000);
@@ -447,7 +451,7 @@ describe('WeChat Pay', () => {
   });
 
   it('a response that comes before WeChat has answered the pay call still ends the payment', async () => {
-    replies.set(corePaths.payOrder, () => ({ pay_data: payData('wx_prepay') }));
+    replies.set('payOrder', () => ({ pay_data: payData('wx_prepay') }));
     pay.wechat.pay = async () => {
       pay.emit({ type: 'pay', errCode: 0 });
       return true;
@@ -471,7 +475,7 @@ describe('WeChat Pay', () => {
     // An object in place of its text is no JSON text either.
     const asObject = JSON.parse(payData('FAKE:paid')) as Record<string, unknown>;
     for (const bad of ['not json', '[1,2]', payData('FAKE:paid', { timeStamp: 'abc' }), asObject]) {
-      replies.set(corePaths.payOrder, () => ({ pay_data: bad }));
+      replies.set('payOrder', () => ({ pay_data: bad }));
       expect(await new CoreLogic().req_payOrder(2, 'O1', '', false)).toBe(false);
     }
     expect(pay.calls.filter((x) => x.startsWith('wechat.pay'))).toEqual([]);
@@ -513,7 +517,7 @@ describe('WeChat Pay', () => {
 
   it('a removed controller stops listening; a waiting payment ends false', async () => {
     pay.delayMs = 10_000;
-    replies.set(corePaths.payOrder, () => ({ pay_data: payData('FAKE:paid') }));
+    replies.set('payOrder', () => ({ pay_data: payData('FAKE:paid') }));
     const c = new CoreLogic();
     const result = c.req_payOrder(2, 'O1', '', false);
     await flush();
@@ -530,20 +534,20 @@ describe('registration', () => {
   const Other = () => null;
 
   it('belongs to the tab shell page; the next shell gets a fresh one', async () => {
-    replies.set(corePaths.orderConfig, () => config());
-    void nav.to(TabShell);
+    replies.set('orderConfig', () => config());
+    void nav.to(pageOf(TabShell));
     const first = register(CoreLogic, nav.top);
     await flush();
     first.gotoTabIndex = 1;
-    void nav.to(Other);
+    void nav.to(pageOf(Other));
     expect(cCore()).toBe(first);
     expect(first.orderConfig.isGot).toBe(true);
 
-    void nav.offAll(TabShell);
+    void nav.offAll(pageOf(TabShell));
     expect(() => cCore()).toThrow();
     const second = register(CoreLogic, nav.top);
     expect(second).not.toBe(first);
     expect(second.gotoTabIndex).toBe(-1);
-    expect(calls.filter((x) => x.path === corePaths.orderConfig)).toHaveLength(2);
+    expect(calls.filter((x) => x.name === 'orderConfig')).toHaveLength(2);
   });
 });

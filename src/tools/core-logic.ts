@@ -7,32 +7,22 @@
 // replaces the stack, and the next tab shell gets a fresh instance with the initial values.
 
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { CoService } from '@/https/co-service';
-import { Kinds } from '@/https/kinds';
 import { Env, settings } from '@/core/env';
 import { dLog } from '@/core/build';
 import { KitView, kPopSnack } from '@/core/kit';
-import { nav, type PageEntry } from '@/core/nav';
+import type { PageEntry } from '@/core/nav';
+import { chatEntry } from '@/core/chat-entry';
 import { find, type Controller } from '@/core/registry';
 import { isJsonObject, parseJson, type JsonObject } from '@/generated/json/base/json-codec';
 import { parseIntText, textForm } from '@/generated/json/base/json-field';
 import { KeyVal, OrderConfig, isUcShow } from '@/models/core/key-val';
 import { ServiceFoodList } from '@/models/serve/service-food';
-import { ImServices } from '@/pages/im/im-services';
-import { ChatPage } from '@/pages/im/chat-page';
+import { coreApi } from './core-api';
 import { payAdapter, type WeChatPayRequest, type WeChatResponse, type WeChatSdk } from '@/platform/pay';
 
 export const PayChannel = { alipay: 1, wechat: 2 } as const;
 
-export const corePaths = {
-  orderConfig: 'app/customer/order/order/orderConfig',
-  serviceActivity: 'app/customer/activity/activity/serviceActivity',
-  serviceInfo: '/app/customer/service/service/serviceInfo',
-  orderCount: '/app/customer/order/order/orderCount',
-  customerService: 'app/customer/message/im_message/getCustomerService',
-  payOrder: 'app/customer/payment/order/payOrder',
-  payBalance: 'app/customer/payment/order/payBalance',
-} as const;
+type PayEndpoint = typeof coreApi.payOrder;
 
 /** How long after a payment the order lists are told, and the result dialog shows. */
 export const payFollowUpMs = 1000;
@@ -155,19 +145,14 @@ export class CoreLogic implements Controller {
 
   /** Loads the configuration; gives the current one (the previous one when the load failed). */
   async req_orderConfig(): Promise<OrderConfig> {
-    const c = await CoService.fireGet(corePaths.orderConfig, null, Kinds.record(OrderConfig));
+    const c = await coreApi.orderConfig();
     if (c) this.applyOrderConfig(c);
     return this.orderConfig;
   }
 
   /** The activity icon of a service ("" when it has none or the request fails); kept in `serviceIcon`. */
   async req_serviceActivity(serviceOpenCode: string): Promise<string> {
-    const list = await CoService.fireGet(
-      corePaths.serviceActivity,
-      { service_open_code: serviceOpenCode },
-      Kinds.list,
-      { key: 'service_icon' },
-    );
+    const list = await coreApi.serviceActivity({ service_open_code: serviceOpenCode });
     const icon = list && list.length > 0 ? textForm(list[list.length - 1]) : '';
     runInAction(() => {
       this.serviceIcon = icon;
@@ -177,20 +162,13 @@ export class CoreLogic implements Controller {
 
   /** The service of the detail page; an empty record when the request yields nothing. */
   async req_serviceInfo(openCode: string): Promise<ServiceFoodList> {
-    const s = await CoService.fireGet(
-      corePaths.serviceInfo,
-      { open_code: openCode },
-      Kinds.record(ServiceFoodList),
-      {
-        unTap: true,
-      },
-    );
+    const s = await coreApi.serviceInfo({ open_code: openCode });
     return s ?? new ServiceFoodList();
   }
 
   /** Refreshes the unpaid-order count and gives it. */
   async req_orderCount(): Promise<number> {
-    const m = await CoService.fireGet(corePaths.orderCount, null, Kinds.map);
+    const m = await coreApi.orderCount();
     if (m && has(m, 'count')) {
       const n = wholeNumber(m.count);
       if (n !== undefined) {
@@ -209,15 +187,17 @@ export class CoreLogic implements Controller {
     map = null,
     title = '',
   }: CustomerServiceArgs = {}): Promise<void> {
-    await ImServices().loginCheck();
+    const chat = await chatEntry();
+    if (!chat) return;
+    await chat.loginCheck();
     if (groupID !== '') {
-      void nav.to(ChatPage, { userID: '', groupID, foodId, chatTitle: title, chatCard: map });
+      chat.openChat({ userID: '', groupID, foodId, chatTitle: title, chatCard: map });
       return;
     }
-    const r = await CoService.fire(corePaths.customerService, undefined, Kinds.map);
+    const r = await coreApi.customerService();
     if (!r || !has(r, 'user_id')) return;
     const chatTitle = has(r, 'nick_name') ? textForm(r.nick_name) : '';
-    void nav.to(ChatPage, { userID: textForm(r.user_id), groupID: '', foodId, chatTitle, chatCard: map });
+    chat.openChat({ userID: textForm(r.user_id), groupID: '', foodId, chatTitle, chatCard: map });
   }
 
   // -------------------------------------------------------------------------------------------
@@ -241,18 +221,18 @@ export class CoreLogic implements Controller {
   ): Promise<boolean> {
     const body: JsonObject = { order_open_code: orderOpenCode, channel, sub_channel: 1 };
     if (couponLogOpenCode !== '') body.coupon_log_open_code = couponLogOpenCode;
-    const path = balance ? corePaths.payBalance : corePaths.payOrder;
+    const pay = balance ? coreApi.payBalance : coreApi.payOrder;
     try {
-      if (channel === PayChannel.alipay) return await this.payAlipay(path, body);
-      if (channel === PayChannel.wechat) return await this.payWeChat(path, body);
+      if (channel === PayChannel.alipay) return await this.payAlipay(pay, body);
+      if (channel === PayChannel.wechat) return await this.payWeChat(pay, body);
     } catch (e) {
       dLog('payment', e);
     }
     return false;
   }
 
-  private async payAlipay(path: string, body: JsonObject): Promise<boolean> {
-    const r = await CoService.fire(path, body, Kinds.map, { unTap: true });
+  private async payAlipay(pay: PayEndpoint, body: JsonObject): Promise<boolean> {
+    const r = await pay(body);
     if (!r || !has(r, 'pay_data')) return false;
     const result = await payAdapter().alipay.pay(textForm(r.pay_data));
     const status = has(result, 'resultStatus') ? wholeNumber(result.resultStatus) : undefined;
@@ -267,9 +247,9 @@ export class CoreLogic implements Controller {
     return false;
   }
 
-  private async payWeChat(path: string, body: JsonObject): Promise<boolean> {
+  private async payWeChat(pay: PayEndpoint, body: JsonObject): Promise<boolean> {
     await this.initWeChat();
-    const r = await CoService.fire(path, body, Kinds.map, { unTap: true });
+    const r = await pay(body);
     if (!r || !has(r, 'pay_data')) return false;
     const req = weChatRequest(r.pay_data);
     if (!req || !this.weChat || this.closed) return false;

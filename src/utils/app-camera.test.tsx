@@ -15,6 +15,7 @@ import {
 import { FakePermissions, setPermissionsAdapter } from '@/platform/permissions';
 import { FakePhotos, setPhotosAdapter } from '@/platform/photos';
 import { AppCamera } from './app-camera';
+import { pageOf } from '@/test/pages';
 
 class TestPointerEvent extends MouseEvent {
   pointerId: number;
@@ -131,7 +132,7 @@ async function openCamera() {
   render(<NavHost />);
   let result: unknown = 'pending';
   await act(async () => {
-    void nav.to(AppCamera).then((r) => (result = r));
+    void nav.to(pageOf(AppCamera)).then((r) => (result = r));
   });
   await flush();
   await flush();

@@ -496,3 +496,5 @@ function RoundButton(p: {
     </div>
   );
 }
+
+export default AppCamera;

@@ -7,6 +7,7 @@ import { OverlayHost } from '@/core/overlay-host';
 import { FakePermissions, setPermissionsAdapter, type PermissionStatus } from '@/platform/permissions';
 import { MapManage, locationSdk } from '@/location/map-manage';
 import { AppPermission, alertPermissionTitles } from './app-permission';
+import { pageOf } from '@/test/pages';
 
 interface Shown {
   message: string;
@@ -199,8 +200,8 @@ describe('location and notifications', () => {
 describe('the settings dialog on screen', () => {
   it('"取消" closes the dialog only; the page behind stays', async () => {
     const Page = () => <div>page</div>;
-    void nav.to(Page);
-    void nav.to(Page);
+    void nav.to(pageOf(Page));
+    void nav.to(pageOf(Page));
     render(<OverlayHost />);
     setPermissionsAdapter(new FakePermissions({ camera: 'permanentlyDenied' }));
     await act(async () => {

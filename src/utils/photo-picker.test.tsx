@@ -184,7 +184,7 @@ describe('PhotoPicker', () => {
     expect(cb).toHaveBeenCalledTimes(1);
     Global.dao.use_cam_sys = false;
     await openSheetAndPick('相机拍照');
-    expect(nav.top?.Page.name).toBe('AppCamera');
+    expect(nav.top?.page.name).toBe('AppCamera');
     await act(async () => nav.back('/l/incam.jpg'));
     await flush();
     expect(cb).toHaveBeenLastCalledWith([

@@ -13,7 +13,7 @@ import { CoImage } from '@/widgets/co-image';
 import { KitTags } from '@/widgets/kit-tags';
 import { photos } from '@/platform/photos';
 import { AppPermission } from './app-permission';
-import { AppCamera } from './app-camera';
+import { AppCamera } from './camera-page';
 import { CoOpenFile } from './co-open-file';
 import { gotoImagesView } from './images-view';
 import { Icon } from './media-icons';
@@ -165,7 +165,7 @@ export function PhotoPicker(props: PhotoPickerProps) {
       if (path && !dao.can_cam_edit) await uploadBatch([path]);
       return;
     }
-    const path = await nav.to<string>(AppCamera);
+    const path = await nav.to(AppCamera);
     if (typeof path === 'string' && path !== '') await uploadBatch([path]);
   };
 

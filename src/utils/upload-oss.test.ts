@@ -22,6 +22,7 @@ import { keepLocalFile } from '@/platform/files';
 import { FakePermissions, setPermissionsAdapter } from '@/platform/permissions';
 import { FakePhotos, setPhotosAdapter } from '@/platform/photos';
 import { UploadIma, UploadOss } from './upload-oss';
+import { pageOf } from '@/test/pages';
 
 const standIn = startStandIn();
 const Page = () => null;
@@ -46,7 +47,7 @@ beforeEach(async () => {
   Net.resetClientForTests();
   UploadOss.kept = null;
   nav.reset();
-  void nav.to(Page);
+  void nav.to(pageOf(Page));
 });
 afterEach(() => {
   setPermissionsAdapter(null);

@@ -1,18 +1,14 @@
 // Pictures and videos go straight to object storage: the API issues an upload policy, the file is sent
 // as a browser-style form signed by it, and from then on the app refers to it by its stored address.
 
-import axios from 'axios';
 import SparkMD5 from 'spark-md5';
-import { CoService } from '@/https/co-service';
-import { Kinds } from '@/https/kinds';
 import { kitHideLoading, kitProgress, setLoadingLook, type LoadingLook } from '@/core/loading';
-import { OssToken } from '@/models/core/oss-token';
+import type { OssToken } from '@/models/core/oss-token';
+import { postForm } from '@/https/plain-http';
+import { uploadApi } from './upload-api';
 import { lastSegment, readLocalFile } from '@/platform/files';
 import { photos } from '@/platform/photos';
 import { AppPermission } from './app-permission';
-
-export const ossPolicyPath = '/app/customer/common/oss/policy';
-export const imageCheckPath = '/app/customer/system/check/imageCheck';
 
 /** A local file as the pickers hand it over. */
 export interface FileHandle {
@@ -70,7 +66,7 @@ export class UploadOss {
 
   /** Asks for a fresh policy; keeps it and gives it, or gives null when none arrived. */
   static async _filetoken(): Promise<OssToken | null> {
-    const t = await CoService.fire(ossPolicyPath, undefined, Kinds.record(OssToken), { unTap: true });
+    const t = await uploadApi.ossPolicy();
     if (!t) return null;
     UploadOss.kept = { id: t.id, signature: t.signature, path: t.path, policy: t.policy, url: t.url };
     return t;
@@ -98,7 +94,6 @@ export class UploadOss {
       policy: token.policy,
       url: token.url,
     };
-    const client = axios.create({ responseType: 'text', transformResponse: [(d: unknown) => d] });
     const localPath = opts.filePath ? opts.filePath : (file?.path ?? '');
     if (localPath === '') return fail();
     const type = UploadOss._getFileType(localPath);
@@ -116,20 +111,19 @@ export class UploadOss {
       const cancel = new AbortController();
       opts.callback?.(cancel);
       let looked = false;
-      const res = await client.post(policy.url, form, {
+      const status = await postForm(policy.url, form, {
         signal: cancel.signal,
-        onUploadProgress: (e) => {
-          const total = e.total ?? 0;
-          opts.onSendProgress?.(e.loaded, total);
+        onProgress: (sent, total) => {
+          opts.onSendProgress?.(sent, total);
           if (!overlay || total <= 0) return;
           if (!looked) {
             setLoadingLook(transferLook);
             looked = true;
           }
-          kitProgress(e.loaded / total, progressText(e.loaded, total));
+          kitProgress(sent / total, progressText(sent, total));
         },
       });
-      if (res.status < 200 || res.status > 299) return fail();
+      if (status < 200 || status > 299) return fail();
       if (overlay) kitHideLoading();
       return `${policy.url}/${key}`;
     } catch {
@@ -172,7 +166,7 @@ export class UploadIma {
 
   /** Whether the server accepts the uploaded picture; null when the request failed. */
   static imageSafeCheck(url: string): Promise<boolean | null> {
-    return CoService.fire(imageCheckPath, { image_url: url }, Kinds.bool, { unTap: false });
+    return uploadApi.imageCheck({ image_url: url });
   }
 
   /** 32 lowercase letters, each drawn uniformly. */

@@ -15,6 +15,7 @@ import {
   type WebViewController,
 } from '@/platform/webview';
 import { AppWebPage, openWebPage } from './app-web-page';
+import { pageOf } from '@/test/pages';
 
 /** A web view under the test's control. */
 class FakeWebView implements WebViewController {
@@ -272,7 +273,7 @@ describe('page layout and behaviour', () => {
     render(<Host />);
     hosted = true;
     await act(async () => {
-      void nav.to(AppWebPage, { title: '扫描结果', url: 'javascript:alert(document.cookie)//http' });
+      void nav.to(pageOf(AppWebPage), { title: '扫描结果', url: 'javascript:alert(document.cookie)//http' });
     });
     expect(views).toEqual([]);
     expect(screen.getByTestId('web-unloadable')).toBeInTheDocument();

@@ -9,7 +9,7 @@ import { Global } from '@/core/global';
 import { KitView, kStaBarH } from '@/core/kit';
 import { nav, usePage } from '@/core/nav';
 import { fu, u } from '@/core/scale';
-import { AppDebug } from '@/core/app_debug/app-debug';
+import { devMode } from '@/core/dev-mode';
 import {
   canOpenOutside,
   createWebView,
@@ -26,6 +26,7 @@ import { CoAppBar } from './co-app-bar';
 import { handOverFor, isOwnPage, ownOrigins } from './app-web-hand-over';
 
 export { AppKey, handOverFor, isOwnPage, ownOrigins } from './app-web-hand-over';
+export { openWebPage } from './web-page';
 
 export interface AppWebPageProps {
   /** App bar title; the empty text means no app bar at all. */
@@ -37,15 +38,6 @@ export interface AppWebPageProps {
   hasTopSafe?: boolean;
   /** The floating back button over the page. */
   showBack?: boolean;
-}
-
-/** Opens the web page; it gives nothing back to its opener. */
-export function openWebPage(
-  title: string,
-  url: string,
-  opts: Omit<AppWebPageProps, 'title' | 'url'> = {},
-): Promise<void> {
-  return nav.to(AppWebPage, { title, url, ...opts }).then(() => undefined);
 }
 
 export const webSettings: WebViewSettings = {
@@ -174,7 +166,7 @@ export function AppWebPage({
           if (p.isLogin) {
             // The address the page really ended on, not the one it was opened with.
             const loaded = await c.getUrl().catch(() => stopped);
-            const hand = handOverFor(loaded, p, AppDebug.shown);
+            const hand = handOverFor(loaded, p, devMode.shown);
             if (hand) {
               // One message per item, posted in order ("token", then "show_tool"); the confirmations are
               // awaited together so a page that never confirms costs one time-out, not two.
@@ -383,3 +375,5 @@ export function AppWebPage({
     </div>
   );
 }
+
+export default AppWebPage;

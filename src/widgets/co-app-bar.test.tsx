@@ -5,6 +5,7 @@ import { nav, PageContext } from '@/core/nav';
 import { setStatusBarIcons } from '@/platform/status-bar';
 import { CoAppBar, MyAppBar } from './co-app-bar';
 import { DotText } from './tip-info';
+import { pageOf } from '@/test/pages';
 
 vi.mock('@/platform/status-bar', () => ({ setStatusBarIcons: vi.fn(async () => {}) }));
 
@@ -49,7 +50,7 @@ describe('CoAppBar', () => {
     nav.reset();
     const A = () => null;
     const B = () => null;
-    void nav.to(A);
+    void nav.to(pageOf(A));
     const a = nav.top!;
     const { unmount } = render(
       <PageContext.Provider value={a}>
@@ -57,7 +58,7 @@ describe('CoAppBar', () => {
       </PageContext.Provider>,
     );
     expect(icons).toHaveBeenLastCalledWith('light');
-    void nav.to(B);
+    void nav.to(pageOf(B));
     expect(icons).toHaveBeenLastCalledWith('dark');
     nav.back();
     expect(icons).toHaveBeenLastCalledWith('light');

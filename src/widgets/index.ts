@@ -10,6 +10,7 @@ export {
 } from './co-button';
 export { MainText, BlackText, CoText, readsAsNumber, type MainTextProps } from './main-text';
 export { KitTags, TextTag, SerialNo, SortName, type TextTagOptions } from './kit-tags';
+export { KitView } from './kit-view';
 export { CoAppBar, MyAppBar, BackArrow, kToolbarHeight, type CoAppBarProps } from './co-app-bar';
 export { CoImage, imageSize, type CoImageProps, type ImageFit } from './co-image';
 export { NoData, ProgressRing, noDataText, noNetText, type NoDataProps } from './no-data';

@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { Color, cssColor, type ColorLike } from '@/core/colors';
 import { fu, u } from '@/core/scale';
 import { insets, sym, type Insets } from '@/core/styles';
-import { AddString } from '@/extension/string';
+import { copyToClipboard } from '@/utils/clipboard';
 import { CoImage } from '@/widgets/co-image';
 import { MainText } from '@/widgets/main-text';
 import './widgets.css';
@@ -68,7 +68,7 @@ export function SerialNo({ code }: { code: string }) {
   return (
     <div data-testid="serial-no" style={{ display: 'flex', alignItems: 'center', gap: u(4) }}>
       <MainText text={code} tip="问题编号：" tipColor="#999999" fontSize={13} tipFontWeight={600} />
-      <CoImage src="asset/ima/ic_copy.png" size={12} onTap={() => AddString.copyToClipboard(code)} />
+      <CoImage src="asset/ima/ic_copy.png" size={12} onTap={() => copyToClipboard(code)} />
     </div>
   );
 }

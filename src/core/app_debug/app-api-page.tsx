@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { Env } from '@/core/env';
 import { Global } from '@/core/global';
-import { nav } from '@/core/nav';
+import { signOut } from '@/core/sign-out';
 import { stringifyJson, parseJson } from '@/generated/json/base/json-codec';
 import { MainText } from '@/widgets/main-text';
 import { DevBar, devTitleColor } from './dev-bar';
@@ -25,8 +25,7 @@ export async function switchEnvironment(index: number, rebuild?: () => void): Pr
   void ensureDebugLayer();
   showDevNote('提示', '切换环境后需要重新登录');
   rebuild?.();
-  await Global().clear();
-  await nav.offAll('/loginPage');
+  await signOut('environment');
 }
 
 function Check() {

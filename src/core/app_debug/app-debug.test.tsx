@@ -25,6 +25,7 @@ import { prepareRequestLog, RequestLogPage } from './request-log-page';
 import { AppRequestPage } from './app-request-page';
 import { AppLocPage } from './app-loc-page';
 import { AppLoc2Page } from './app-loc2-page';
+import { pageOf } from '@/test/pages';
 
 function LoginStandIn() {
   return <div className="login-page">login</div>;
@@ -33,7 +34,7 @@ function LoginStandIn() {
 beforeEach(() => {
   store.clear();
   resetGlobalForTests();
-  nav.setRoutes([{ name: '/loginPage', Page: LoginStandIn }]);
+  nav.setRoutes([{ name: '/loginPage', page: pageOf(LoginStandIn) }]);
 });
 
 afterEach(() => {
@@ -124,7 +125,7 @@ describe('the floating layer', () => {
     fireEvent.click(screen.getByTestId('app-debug-tool-找接口'));
     expect(screen.queryByTestId('app-debug-tools')).toBeNull();
     expect(screen.getByTestId('app-debug-bug')).toBeInTheDocument();
-    expect(nav.top?.Page).toBe(AppRequestPage);
+    expect(nav.top?.page.loaded).toBe(AppRequestPage);
     fireEvent.click(screen.getByTestId('app-debug-bug'));
     fireEvent.click(screen.getByTestId('app-debug-tool-关闭'));
     expect(nav.pages).toHaveLength(1);
@@ -183,8 +184,8 @@ describe('the environment switch', () => {
     await signedIn();
     render(<NavHost />);
     await act(async () => {
-      void nav.to(LoginStandIn);
-      void nav.to(AppApiPage);
+      void nav.to(pageOf(LoginStandIn));
+      void nav.to(pageOf(AppApiPage));
     });
     expect(screen.getByTestId('env-row-0').querySelector('[data-testid="env-check"]')).not.toBeNull();
     await act(async () => {
@@ -199,7 +200,7 @@ describe('the environment switch', () => {
     expect(saved.own.token).toBe('');
     expect(saved.check).toBe(true);
     expect(nav.pages).toHaveLength(1);
-    expect(nav.top?.Page).toBe(LoginStandIn);
+    expect(nav.top?.page.loaded).toBe(LoginStandIn);
   });
 
   it('choosing the current environment leaves the customer signed in', async () => {
@@ -252,7 +253,7 @@ describe('the request log', () => {
     ]);
     prepareRequestLog();
     render(<NavHost />);
-    await act(async () => void nav.to(RequestLogPage));
+    await act(async () => void nav.to(pageOf(RequestLogPage)));
     const rows = screen.getAllByTestId('request-log-row');
     expect(rows[0]).toHaveTextContent('失败');
     fireEvent.click(rows[1].querySelector('[role="button"]')!);
@@ -272,7 +273,7 @@ describe('developer list pages', () => {
     [AppLoc2Page, '定位日志2'],
   ])('%o opens with its title and an empty list, and shows no message', async (Page, title) => {
     render(<NavHost />);
-    await act(async () => void nav.to(Page));
+    await act(async () => void nav.to(pageOf(Page)));
     expect(screen.getByRole('heading')).toHaveTextContent(title);
     expect(screen.getByTestId('dev-list').children).toHaveLength(0);
     expect(devSnacks.queue).toHaveLength(0);
@@ -286,7 +287,7 @@ describe('developer list pages', () => {
     });
     AppLocPage.ls.push({ lat: 1.5 });
     render(<NavHost />);
-    await act(async () => void nav.to(AppLocPage));
+    await act(async () => void nav.to(pageOf(AppLocPage)));
     await act(async () => {
       fireEvent.click(screen.getByText('{"lat":1.5}'));
       await new Promise((r) => setTimeout(r, 0));
@@ -304,7 +305,7 @@ describe('developer list pages', () => {
     });
     AppDebug._req.push({ path: '/app/customer/x', token: 'server-token-0123456789abcdef' });
     render(<NavHost />);
-    await act(async () => void nav.to(AppRequestPage));
+    await act(async () => void nav.to(pageOf(AppRequestPage)));
     const row = screen.getByTestId('dev-list').children[0];
     expect(row).toHaveTextContent('/app/customer/x');
     expect(row.textContent).not.toContain('server-token-0123456789abcdef');

@@ -3,6 +3,7 @@
 
 import { action, makeObservable, observable } from 'mobx';
 import { createElement, lazy, type ReactNode } from 'react';
+import { devMode } from '@/core/dev-mode';
 import { showDevSnack } from './dev-snack';
 
 // The layer, its views and the developer pages are loaded the first time the hidden entry asks for them,
@@ -51,8 +52,13 @@ export function dockPlacement(drop: DropPosition, screen: { width: number; heigh
 }
 
 class OverlayState {
-  /** The developer mode. */
-  shown = false;
+  /** The developer mode (the app-wide flag of dev-mode.ts). */
+  get shown(): boolean {
+    return devMode.shown;
+  }
+  set shown(v: boolean) {
+    devMode.shown = v;
+  }
   /** The floating layer's place; null when there is no layer. */
   placement: LayerPlacement | null = null;
   /** What the layer shows: the developer button or the tool row. */
@@ -61,7 +67,6 @@ class OverlayState {
   version = 0;
   constructor() {
     makeObservable(this, {
-      shown: observable,
       placement: observable.ref,
       view: observable.ref,
       version: observable,

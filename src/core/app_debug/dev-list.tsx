@@ -1,6 +1,6 @@
 // The list shown by the developer log pages: one row per entry, tap to copy its text form. Plain pixels.
 
-import { writeClipboard } from '@/extension/string';
+import { writeClipboard } from '@/utils/clipboard';
 import { DevBar } from './dev-bar';
 import { showDevSnack } from './dev-snack';
 import { ensureDebugLayer } from './app-debug';

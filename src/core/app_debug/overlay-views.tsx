@@ -1,7 +1,7 @@
 // The developer button and its tool row. Plain pixels throughout.
 
 import type { ReactNode } from 'react';
-import { nav } from '@/core/nav';
+import { eagerPage, nav } from '@/core/nav';
 import { AppOverLay } from './app-debug';
 import { AppApiPage } from './app-api-page';
 import { AppRequestPage } from './app-request-page';
@@ -53,6 +53,15 @@ export function BugButton() {
   );
 }
 
+/** The developer pages (already loaded with this chunk). */
+export const devPages = {
+  api: eagerPage(AppApiPage, 'AppApiPage'),
+  log: eagerPage(RequestLogPage, 'RequestLogPage'),
+  request: eagerPage(AppRequestPage, 'AppRequestPage'),
+  loc: eagerPage(AppLocPage, 'AppLocPage'),
+  loc2: eagerPage(AppLoc2Page, 'AppLoc2Page'),
+};
+
 interface Tool {
   label: string;
   icon: string;
@@ -61,18 +70,18 @@ interface Tool {
 
 /** The tool row's items, in their fixed order. */
 export const tools: Tool[] = [
-  { label: '环境', icon: icons.env, run: () => void nav.to(AppApiPage) },
+  { label: '环境', icon: icons.env, run: () => void nav.to(devPages.api) },
   {
     label: 'LOG',
     icon: icons.log,
     run: () => {
       prepareRequestLog();
-      void nav.to(RequestLogPage);
+      void nav.to(devPages.log);
     },
   },
-  { label: '找接口', icon: icons.find, run: () => void nav.to(AppRequestPage) },
-  { label: '定位', icon: icons.loc, run: () => void nav.to(AppLocPage) },
-  { label: 'loc', icon: icons.loc2, run: () => void nav.to(AppLoc2Page) },
+  { label: '找接口', icon: icons.find, run: () => void nav.to(devPages.request) },
+  { label: '定位', icon: icons.loc, run: () => void nav.to(devPages.loc) },
+  { label: 'loc', icon: icons.loc2, run: () => void nav.to(devPages.loc2) },
   { label: '关闭', icon: icons.close, run: () => {} },
 ];
 

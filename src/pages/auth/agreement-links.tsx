@@ -1,6 +1,6 @@
 // The two documents the customer agrees to, opened in the in-app web page.
 
-import { AppKey, openWebPage } from '@/widgets/app-web-page';
+import { AppKey, openWebPage } from '@/widgets/web-page';
 
 export function openUserAgreement(): void {
   void openWebPage('用户协议', AppKey.userAgreement());

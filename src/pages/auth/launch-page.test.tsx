@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 const goHome = vi.hoisted(() => vi.fn());
 const device = vi.hoisted(() => ({ fail: false, calls: 0 }));
 vi.mock('@/pages/tab/set-home', () => ({ SetHome: { goHome } }));
-vi.mock('@/pages/user-preference/user-preference-page', () => ({ UserPreferencePage: () => null }));
+vi.mock('@/pages/tab/tab-page', () => ({ default: () => null }));
+vi.mock('@/pages/user-preference/user-preference-page', () => ({ default: () => null }));
 const exitApp = vi.hoisted(() => vi.fn(async () => {}));
 vi.mock('@/platform/app', () => ({ exitApp }));
 vi.mock('@/core/app-device', () => ({
@@ -23,11 +24,12 @@ import { closeAllSnackbars, snackStore } from '@/core/snack';
 import { Global, resetGlobalForTests } from '@/core/global';
 import { kvGet, kvSet } from '@/platform/kv';
 import { appRun } from '@/core/app-run';
-import { launchDecision, LaunchPage, startUp } from './launch-page';
-import { LoginPage } from './login-page';
-import { UserAgreementPage } from './user-agreement-page';
+import { launchDecision, LaunchPage as LaunchView, startUp } from './launch-page';
+import { LoginPage, UserAgreementPage } from './index';
+import { pageOf } from '@/test/pages';
 
-const pages = () => nav.pages.map((p) => p.Page);
+const LaunchPage = pageOf(LaunchView);
+const pages = () => nav.pages.map((p) => p.page);
 
 beforeEach(async () => {
   resetGlobalForTests();

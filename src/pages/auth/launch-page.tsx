@@ -7,9 +7,7 @@ import { nav, usePage, type PageEntry } from '@/core/nav';
 import { CoStyle } from '@/core/styles';
 import { Global } from '@/core/global';
 import { AppRun, useDoubleBackExit } from '@/core/app-run';
-import { SetHome } from '@/pages/tab/set-home';
-import { LoginPage } from './login-page';
-import { UserAgreementPage } from './user-agreement-page';
+import { LoginPage, UserAgreementPage } from './index';
 
 /**
  * The launch decision. Without consent the consent page opens over the launch page and, whenever it
@@ -17,12 +15,13 @@ import { UserAgreementPage } from './user-agreement-page';
  */
 export async function launchDecision(launch: PageEntry | undefined): Promise<void> {
   if (!Global.dao.check) {
-    await nav.to(UserAgreementPage, undefined, { seeThrough: true });
+    await nav.to(UserAgreementPage, {}, { seeThrough: true });
     // Once the launch page itself has left there is nothing left to decide.
     if (launch && !nav.pages.includes(launch)) return;
     return launchDecision(launch);
   }
-  if (Global.dao.isLogin) SetHome.goHome();
+  // The way home (and what it schedules) loads with the tab shell's chunk, not with the first screen.
+  if (Global.dao.isLogin) await import('@/pages/tab').then((m) => m.SetHome.goHome());
   else void nav.offAll(LoginPage);
 }
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const fired = vi.hoisted(() => ({
   calls: [] as { path: string; body: unknown }[],
@@ -17,7 +17,7 @@ vi.mock('@/https/co-service', () => ({
 }));
 vi.mock('@/pages/tab/set-home', () => ({ SetHome: { goHome } }));
 vi.mock('@/pages/user-preference/user-preference-page', () => ({
-  UserPreferencePage: function UserPreferencePage() {
+  default: function UserPreferencePage() {
     return <div>questionnaire</div>;
   },
 }));
@@ -31,10 +31,13 @@ import { resetDebouncerForTests } from '@/core/debouncer';
 import { Env, settings } from '@/core/env';
 import { Global, resetGlobalForTests } from '@/core/global';
 import { ProfileInfo } from '@/models/core/profile-entity';
-import { UserPreferencePage } from '@/pages/user-preference/user-preference-page';
-import { LoginPage } from './login-page';
+import { UserPreferencePage } from '@/pages/user-preference';
+import { LoginPage } from './index';
 
 const snackText = () => snackStore.items[0]?.text;
+
+// The pages' chunks, loaded once: a push then draws at once.
+beforeAll(() => Promise.all([LoginPage.load(), UserPreferencePage.load()]));
 
 function open(): void {
   render(
@@ -216,10 +219,10 @@ describe('LoginPage sign-in', () => {
     await act(async () => void (await vi.advanceTimersByTimeAsync(100)));
     if (where === 'home') {
       expect(goHome).toHaveBeenCalledTimes(1);
-      expect(nav.top?.Page).toBe(LoginPage);
+      expect(nav.top?.page).toBe(LoginPage);
     } else {
       expect(goHome).not.toHaveBeenCalled();
-      expect(nav.pages.map((p) => p.Page)).toEqual([LoginPage, UserPreferencePage]);
+      expect(nav.pages.map((p) => p.page)).toEqual([LoginPage, UserPreferencePage]);
     }
   });
 

@@ -14,8 +14,8 @@ import { CoService } from '@/https/co-service';
 import { Kinds } from '@/https/kinds';
 import { canPopup, ProfileInfo } from '@/models/core/profile-entity';
 import { CoButton } from '@/widgets/co-button';
-import { SetHome } from '@/pages/tab/set-home';
-import { UserPreferencePage } from '@/pages/user-preference/user-preference-page';
+import { SetHome } from '@/pages/tab';
+import { UserPreferencePage } from '@/pages/user-preference';
 import { AgreementLinks } from './agreement-links';
 import { TickBox } from './tick-box';
 import './auth.css';
@@ -344,3 +344,5 @@ export function LoginPage() {
     </div>
   );
 }
+
+export default LoginPage;

@@ -172,3 +172,5 @@ export function UserAgreementPage() {
     </div>
   );
 }
+
+export default UserAgreementPage;

@@ -11,3 +11,5 @@ export function HomePage() {
     </div>
   );
 }
+
+export default HomePage;

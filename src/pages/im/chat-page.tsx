@@ -1,21 +1,10 @@
 // The customer-service chat screen. For now only its frame: the bar with the chat's title over an
 // empty conversation; the chat itself (messages, the card prompt, sending) comes with the chat feature.
 
-import type { JsonObject } from '@/generated/json/base/json-codec';
+import type { OpenChatArgs } from '@/core/chat-entry';
 import { CoAppBar } from '@/widgets/co-app-bar';
 
-export interface ChatPageProps {
-  /** The agent's chat user id; empty for a group chat. */
-  userID: string;
-  /** The order's group id; empty for a one-to-one chat. */
-  groupID: string;
-  /** The service's open code, or empty. */
-  foodId: string;
-  /** The agent's nickname or the group title. */
-  chatTitle: string;
-  /** The card offered for sending, or none. */
-  chatCard?: JsonObject | null;
-}
+export type ChatPageProps = OpenChatArgs;
 
 export function ChatPage({ chatTitle, userID, groupID }: ChatPageProps) {
   return (
@@ -30,3 +19,5 @@ export function ChatPage({ chatTitle, userID, groupID }: ChatPageProps) {
     </div>
   );
 }
+
+export default ChatPage;

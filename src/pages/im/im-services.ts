@@ -3,18 +3,26 @@
 
 import { action, makeObservable, observable } from 'mobx';
 import { ChatLoginStatus, chatAdapter, type ChatAdapter } from '@/platform/chat';
-import { CoService } from '@/https/co-service';
-import { Kinds } from '@/https/kinds';
 import { textForm } from '@/core/kit';
 import { Global } from '@/core/global';
+import { nav } from '@/core/nav';
+import type { ChatEntry, OpenChatArgs } from '@/core/chat-entry';
+import { onSignOut } from '@/core/sign-out';
+import { imApi } from './im-api';
+import { ChatPage } from './pages';
 
-export class ImServicesState {
+export class ImServicesState implements ChatEntry {
   sdkReady = false;
   unreadTotal = 0;
   private unsubscribes: (() => void)[] = [];
 
   constructor() {
     makeObservable(this, { unreadTotal: observable, setUnread: action });
+  }
+
+  /** Pushes the chat page. */
+  openChat(args: OpenChatArgs): void {
+    void nav.to(ChatPage, args);
   }
 
   private get sdk(): ChatAdapter {
@@ -70,9 +78,7 @@ export class ImServicesState {
 
   /** The user signature from the API, or the empty text. */
   async user_sign(): Promise<string> {
-    const r = await CoService.fire('/app/customer/message/im_message/getUserSign', undefined, Kinds.map, {
-      unTap: true,
-    });
+    const r = await imApi.getUserSign();
     if (r && Object.prototype.hasOwnProperty.call(r, 'user_sign')) return textForm(r.user_sign);
     return '';
   }
@@ -112,7 +118,15 @@ let instance: ImServicesState | undefined;
 
 /** The one chat-service object. */
 export function ImServices(): ImServicesState {
-  return (instance ??= new ImServicesState());
+  if (!instance) {
+    const created = new ImServicesState();
+    instance = created;
+    // Signing out of the app signs out of the chat and releases its SDK first.
+    onSignOut(async (reason) => {
+      if (reason === 'signOut') await created.logout();
+    });
+  }
+  return instance;
 }
 
 export function resetImServicesForTests(): void {

@@ -11,3 +11,5 @@ export function LorePage() {
     </div>
   );
 }
+
+export default LorePage;

@@ -11,3 +11,5 @@ export function MinePage() {
     </div>
   );
 }
+
+export default MinePage;

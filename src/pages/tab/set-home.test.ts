@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 const calls = vi.hoisted(() => ({ notify: 0, version: 0, imInit: 0, imLogin: 0 }));
 
 vi.mock('./tab-page', () => ({
-  TabPage: function TabPage() {
+  default: function TabPage() {
     return null;
   },
 }));
@@ -35,7 +35,8 @@ vi.mock('@/pages/im/im-services', () => ({
 
 import { nav } from '@/core/nav';
 import { SetHome } from './set-home';
-import { TabPage } from './tab-page';
+import { TabPage } from './index';
+import { pageOf } from '@/test/pages';
 
 function SignInPage() {
   return null;
@@ -46,7 +47,7 @@ describe('SetHome.goHome', () => {
     vi.useFakeTimers();
     nav.reset();
     Object.assign(calls, { notify: 0, version: 0, imInit: 0, imLogin: 0 });
-    void nav.to(SignInPage);
+    void nav.to(pageOf(SignInPage));
   });
   afterEach(() => {
     nav.reset();
@@ -55,9 +56,9 @@ describe('SetHome.goHome', () => {
 
   it('replaces the stack after 10 ms, asks for notifications, then runs the 3 s and 5 s steps', async () => {
     SetHome.goHome();
-    expect(nav.top?.Page).toBe(SignInPage);
+    expect(nav.top?.page).toBe(pageOf(SignInPage));
     await vi.advanceTimersByTimeAsync(10);
-    expect(nav.pages.map((p) => p.Page)).toEqual([TabPage]);
+    expect(nav.pages.map((p) => p.page)).toEqual([TabPage]);
     expect(calls.notify).toBe(1);
     // Both steps count from the moment the shell was put in place.
     await vi.advanceTimersByTimeAsync(2999);
@@ -73,7 +74,7 @@ describe('SetHome.goHome', () => {
   it('cancels the pending steps when the tab shell leaves the stack (a quick sign-out)', async () => {
     SetHome.goHome();
     await vi.advanceTimersByTimeAsync(1000);
-    void nav.offAll(SignInPage);
+    void nav.offAll(pageOf(SignInPage));
     await vi.advanceTimersByTimeAsync(10_000);
     expect(calls).toMatchObject({ version: 0, imInit: 0, imLogin: 0 });
   });
@@ -82,7 +83,7 @@ describe('SetHome.goHome', () => {
     SetHome.goHome();
     await vi.advanceTimersByTimeAsync(4000);
     expect(calls.version).toBe(1);
-    void nav.offAll(SignInPage);
+    void nav.offAll(pageOf(SignInPage));
     await vi.advanceTimersByTimeAsync(5000);
     expect(calls.imLogin).toBe(0);
   });
@@ -90,10 +91,10 @@ describe('SetHome.goHome', () => {
   it('signing out and in again runs the version check once, for the new shell only', async () => {
     SetHome.goHome();
     await vi.advanceTimersByTimeAsync(500);
-    void nav.offAll(SignInPage);
+    void nav.offAll(pageOf(SignInPage));
     SetHome.goHome();
     await vi.advanceTimersByTimeAsync(10_000);
     expect(calls).toMatchObject({ version: 1, imInit: 1, imLogin: 1 });
-    expect(nav.pages.map((p) => p.Page)).toEqual([TabPage]);
+    expect(nav.pages.map((p) => p.page)).toEqual([TabPage]);
   });
 });

@@ -7,9 +7,9 @@
 import { nav } from '@/core/nav';
 import { dLog } from '@/core/build';
 import { AppPermission } from '@/utils/app-permission';
-import { ImServices } from '@/pages/im/im-services';
-import { VersionUpdated } from '@/pages/mine/version-updated';
-import { TabPage } from './tab-page';
+import { ImServices } from '@/pages/im';
+import { VersionUpdated } from '@/pages/mine';
+import { TabPage } from './index';
 
 export const goHomeDelayMs = 10;
 export const versionStepMs = 3000;

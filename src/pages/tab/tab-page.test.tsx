@@ -1,16 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const started = vi.hoisted(() => ({ order: [] as string[] }));
-vi.mock('@/https/co-service', () => ({
-  CoService: {
-    fireGet: async (path: string) => {
-      started.order.push(path);
-      return null;
-    },
-    fire: async () => null,
-  },
-}));
 vi.mock('@/core/app-device', () => ({
   AppDevice: {
     deviceInfo: async () => {
@@ -38,7 +29,19 @@ import { nav } from '@/core/nav';
 import { NavHost } from '@/core/nav-host';
 import { resetRegistryForTests, tryFind } from '@/core/registry';
 import { CoreLogic } from '@/tools/core-logic';
-import { TabPage } from './tab-page';
+import { coreApi } from '@/tools/core-api';
+import { HomePage } from '@/pages/home';
+import { LorePage } from '@/pages/lore';
+import { MinePage } from '@/pages/mine';
+import { fakeApi } from '@/test/fake-api';
+import { pageOf } from '@/test/pages';
+import { TabPage } from './index';
+
+fakeApi(coreApi, {
+  orderConfig: () => void started.order.push('orderConfig'),
+});
+// The shell and its tabs' chunks, loaded once: they then draw at once.
+beforeAll(() => Promise.all([TabPage, HomePage, LorePage, MinePage].map((p) => p.load())));
 
 function SignIn() {
   return <div>sign-in</div>;
@@ -64,7 +67,7 @@ describe('TabPage', () => {
     await vi.waitFor(() => expect(started.order).toContain('test-build check'));
     expect(started.order.indexOf('device')).toBeLessThan(started.order.indexOf('test-build check'));
     expect(started.order).toContain('sentry');
-    expect(started.order).toContain('app/customer/order/order/orderConfig');
+    expect(started.order).toContain('orderConfig');
   });
 
   it('follows the tab request and resets it; -1 does nothing; the same tab can be asked again', () => {
@@ -94,7 +97,7 @@ describe('TabPage', () => {
 
   it('a shell that has left no longer follows tab requests', () => {
     const old = tryFind(CoreLogic, nav.top)!;
-    act(() => void nav.offAll(SignIn));
+    act(() => void nav.offAll(pageOf(SignIn)));
     act(() => void nav.offAll(TabPage));
     const fresh = tryFind(CoreLogic, nav.top)!;
     expect(fresh).not.toBe(old);

@@ -3,8 +3,9 @@
 // starts crash reporting. Back follows the double-back rule; the shell never pops.
 
 import { reaction } from 'mobx';
-import { useEffect, useRef, useState, type ComponentType } from 'react';
-import { usePageLeave } from '@/core/nav';
+import { useEffect, useRef, useState } from 'react';
+import { usePageLeave, type NoArgs, type PageHandle } from '@/core/nav';
+import { PageView } from '@/core/nav-host';
 import { useRegister } from '@/core/registry';
 import { dLog } from '@/core/build';
 import { useDoubleBackExit } from '@/core/app-run';
@@ -12,22 +13,22 @@ import { AppDevice } from '@/core/app-device';
 import { AppSentry } from '@/core/app-sentry';
 import { CeshiKit } from '@/core/beta-check';
 import { CoreLogic } from '@/tools/core-logic';
-import { HomePage } from '@/pages/home/home-page';
-import { LorePage } from '@/pages/lore/lore-page';
-import { MinePage } from '@/pages/mine/mine-page';
+import { HomePage } from '@/pages/home';
+import { LorePage } from '@/pages/lore';
+import { MinePage } from '@/pages/mine';
 import { BarItem } from './bar-item';
 import { CurvedBar } from './curved-bar';
 
 export interface TabDef {
-  Page: ComponentType;
+  page: PageHandle<NoArgs, unknown>;
   icon: string;
   label: string;
 }
 
 export const tabs: readonly TabDef[] = [
-  { Page: HomePage, icon: 'asset/ima/tab/tab01.png', label: '首页' },
-  { Page: LorePage, icon: 'asset/ima/tab/tab21.png', label: '知识' },
-  { Page: MinePage, icon: 'asset/ima/tab/tab31.png', label: '我的' },
+  { page: HomePage, icon: 'asset/ima/tab/tab01.png', label: '首页' },
+  { page: LorePage, icon: 'asset/ima/tab/tab21.png', label: '知识' },
+  { page: MinePage, icon: 'asset/ima/tab/tab31.png', label: '我的' },
 ];
 
 export function TabPage() {
@@ -79,7 +80,7 @@ export function TabPage() {
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F8F8F8' }}
     >
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {tabs.map(({ Page }, i) =>
+        {tabs.map(({ page }, i) =>
           built[i] ? (
             <div
               key={i}
@@ -91,7 +92,7 @@ export function TabPage() {
                 overflow: 'hidden',
               }}
             >
-              <Page />
+              <PageView page={page} />
             </div>
           ) : null,
         )}
@@ -107,3 +108,5 @@ export function TabPage() {
     </div>
   );
 }
+
+export default TabPage;

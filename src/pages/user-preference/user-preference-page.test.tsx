@@ -1,18 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const fired = vi.hoisted(() => ({ calls: [] as { path: string; body: unknown }[], list: null as unknown }));
 const goHome = vi.hoisted(() => vi.fn());
-vi.mock('@/https/co-service', () => ({
-  CoService: {
-    fire: async (path: string, body: unknown) => {
-      fired.calls.push({ path, body });
-      return path.endsWith('/list') ? fired.list : null;
-    },
-  },
-}));
 vi.mock('@/pages/tab/set-home', () => ({ SetHome: { goHome } }));
-vi.mock('@/pages/tab/tab-page', () => ({ TabPage: () => <div>tab shell</div> }));
+vi.mock('@/pages/tab/tab-page', () => ({ default: () => <div>tab shell</div> }));
 
 import { nav } from '@/core/nav';
 import { NavHost } from '@/core/nav-host';
@@ -20,8 +11,25 @@ import { OverlayHost } from '@/core/overlay-host';
 import { closeAllSnackbars, snackStore } from '@/core/snack';
 import { resetDebouncerForTests } from '@/core/debouncer';
 import { UserPreference } from '@/models/user/user-preference';
-import { TabPage } from '@/pages/tab/tab-page';
-import { collectAnswers, saveBody, toggleOption, UserPreferencePage } from './user-preference-page';
+import { TabPage } from '@/pages/tab';
+import { fakeApi } from '@/test/fake-api';
+import { pageOf } from '@/test/pages';
+import { collectAnswers, saveBody, toggleOption } from './user-preference-page';
+import { UserPreferencePage } from './index';
+import { preferenceApi } from './user-preference-api';
+
+const api = fakeApi(preferenceApi);
+const fired = {
+  list: null as unknown,
+  get calls() {
+    return api.calls.map((c) => ({ path: c.path, body: c.arg }));
+  },
+  set calls(_: { path: string; body: unknown }[]) {
+    api.reset();
+    api.answer('list', () => fired.list);
+  },
+};
+beforeAll(() => Promise.all([UserPreferencePage.load(), TabPage.load()]));
 
 function question(id: number, title: string, options: [number, string][]): Record<string, unknown> {
   return {
@@ -99,7 +107,7 @@ describe('UserPreferencePage', () => {
   async function open(list: unknown): Promise<void> {
     fired.list = list;
     act(() => {
-      void nav.offAll(SignIn);
+      void nav.offAll(pageOf(SignIn));
       void nav.to(UserPreferencePage);
     });
     await act(async () => {});
@@ -115,7 +123,7 @@ describe('UserPreferencePage', () => {
     ['a failed load', null],
   ])('%s replaces the stack with the tab shell without saving', async (_, list) => {
     await open(list);
-    expect(nav.pages.map((p) => p.Page)).toEqual([TabPage]);
+    expect(nav.pages.map((p) => p.page)).toEqual([TabPage]);
     expect(fired.calls.map((c) => c.path)).toEqual(['/app/customer/preference/index/list']);
     expect(goHome).not.toHaveBeenCalled();
   });
@@ -143,7 +151,7 @@ describe('UserPreferencePage', () => {
     tap(next);
     await act(async () => {});
     expect(fired.calls[1]).toEqual({
-      path: 'app/customer/preference/index/save',
+      path: '/app/customer/preference/index/save',
       body: {
         type: 1,
         data: [
@@ -158,7 +166,7 @@ describe('UserPreferencePage', () => {
   it('the back arrow on the first page returns to the sign-in page', async () => {
     await open(three());
     fireEvent.click(screen.getByTestId('app-bar-back'));
-    expect(nav.pages.map((p) => p.Page)).toEqual([SignIn]);
+    expect(nav.pages.map((p) => p.page)).toEqual([pageOf(SignIn)]);
   });
 
   it('skip asks first; "确定" saves type 3 and goes home even though the save failed', async () => {

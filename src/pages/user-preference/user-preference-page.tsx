@@ -6,18 +6,12 @@ import { isNil, KitView } from '@/core/kit';
 import { nav } from '@/core/nav';
 import { fu, u } from '@/core/scale';
 import { CoStyle } from '@/core/styles';
-import { CoService } from '@/https/co-service';
-import { coStateKind, Kinds } from '@/https/kinds';
 import { AddInt, AddList } from '@/extension/number';
-import {
-  UserPreference,
-  type UserPreferenceList,
-  type UserPreferenceListOptionsList,
-} from '@/models/user/user-preference';
+import { type UserPreferenceList, type UserPreferenceListOptionsList } from '@/models/user/user-preference';
 import { CoAppBar } from '@/widgets/co-app-bar';
 import { CoButton } from '@/widgets/co-button';
-import { SetHome } from '@/pages/tab/set-home';
-import { TabPage } from '@/pages/tab/tab-page';
+import { SetHome, TabPage } from '@/pages/tab';
+import { preferenceApi } from './user-preference-api';
 
 export const introText = '为了给您提供更加个性化的庭院养护服务，请花几分钟时间完成以下偏好设置。';
 
@@ -61,9 +55,7 @@ export function toggleOption(q: UserPreferenceList, o: UserPreferenceListOptions
 
 /** Saves the answers (1) or the skip (3), then goes home whatever the reply. */
 export async function reqSure(type: 1 | 3, questions: readonly UserPreferenceList[]): Promise<void> {
-  await CoService.fire('app/customer/preference/index/save', saveBody(type, questions), coStateKind, {
-    unTap: true,
-  });
+  await preferenceApi.save(saveBody(type, questions));
   SetHome.goHome();
 }
 
@@ -129,12 +121,7 @@ export function UserPreferencePage() {
   useEffect(() => {
     let stop = false;
     void (async () => {
-      const r = await CoService.fire(
-        '/app/customer/preference/index/list',
-        undefined,
-        Kinds.record(UserPreference),
-        { unTap: true },
-      );
+      const r = await preferenceApi.list();
       if (stop) return;
       const list = r?.list ?? [];
       setQuestions(list);
@@ -246,3 +233,5 @@ export function UserPreferencePage() {
     </div>
   );
 }
+
+export default UserPreferencePage;

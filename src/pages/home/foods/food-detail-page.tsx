@@ -1,19 +1,13 @@
-import { usePage, type PageEntry } from '@/core/nav';
+import type { FoodDetailArgs } from './index';
 import { CoAppBar } from '@/widgets/co-app-bar';
 
-/** The service's open code: a non-empty text argument, else the query's `open_code`, else "". */
-export function openCodeOf(entry: PageEntry): string {
-  if (typeof entry.args === 'string' && entry.args !== '') return entry.args;
-  return entry.query.get('open_code') ?? '';
-}
-
 /** A service's detail page (the booking issue builds it out). */
-export function FoodDetailPage() {
-  const page = usePage();
-  const openCode = openCodeOf(page);
+export function FoodDetailPage({ open_code = '' }: FoodDetailArgs) {
   return (
-    <div className="food-detail-page" data-open-code={openCode}>
+    <div className="food-detail-page" data-open-code={open_code}>
       <CoAppBar title="服务详情" />
     </div>
   );
 }
+
+export default FoodDetailPage;

@@ -9,3 +9,5 @@ export function AppPushPage() {
     </div>
   );
 }
+
+export default AppPushPage;
