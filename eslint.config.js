@@ -91,6 +91,25 @@ export default tseslint.config(
     },
   },
 
+  {
+    // antd-mobile per component: the package's index pulls in every component and the animation library.
+    files: ['src/**/*.{ts,tsx}', 'e2e/**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'antd-mobile',
+              message: "Import each component from 'antd-mobile/es/components/<name>'.",
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
+
   // The import fence. Tests may reach anything they test.
   {
     files: ['src/**/*.{ts,tsx}'],

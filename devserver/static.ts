@@ -1,7 +1,9 @@
-// Serves a built web app (dist/) from the stand-in, so the app and its API share one origin.
+// Serves a built web app (dist/) from the stand-in, so the app and its API share one origin. Text files go
+// out gzip-compressed to clients that accept it, as any web server in front of the app would send them.
 import type { FastifyInstance } from 'fastify';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -19,6 +21,20 @@ const types: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
+const compressible = new Set(['.html', '.js', '.mjs', '.css', '.svg', '.json', '.map']);
+
+/** Compressed files by path, kept while the file is unchanged. */
+const gzipped = new Map<string, { mtimeMs: number; size: number; body: Buffer }>();
+
+function gzipOf(file: string): Buffer {
+  const st = statSync(file);
+  const hit = gzipped.get(file);
+  if (hit && hit.mtimeMs === st.mtimeMs && hit.size === st.size) return hit.body;
+  const body = gzipSync(readFileSync(file));
+  gzipped.set(file, { mtimeMs: st.mtimeMs, size: st.size, body });
+  return body;
+}
+
 export function serveStatic(app: FastifyInstance, root: string): void {
   const base = normalize(root);
   app.setNotFoundHandler((req, reply) => {
@@ -31,6 +47,11 @@ export function serveStatic(app: FastifyInstance, root: string): void {
     if (!existsSync(file)) return reply.code(404).send();
     const type = types[extname(file)] ?? 'application/octet-stream';
     const cache = file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600';
-    return reply.type(type).header('cache-control', cache).send(createReadStream(file));
+    reply.type(type).header('cache-control', cache).header('vary', 'accept-encoding');
+    const accepts = String(req.headers['accept-encoding'] ?? '');
+    if (compressible.has(extname(file)) && /\bgzip\b/.test(accepts)) {
+      return reply.header('content-encoding', 'gzip').send(gzipOf(file));
+    }
+    return reply.send(createReadStream(file));
   });
 }

@@ -1,7 +1,8 @@
 // The view of a paged list: pull-down refresh, the list, the load-more footer with the app's refresh
 // texts, and the empty-state view while there is nothing to show.
 
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import InfiniteScroll from 'antd-mobile/es/components/infinite-scroll';
+import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';

@@ -10,6 +10,7 @@ import { kitHud, kitHideLoading, loadingState } from '@/core/loading';
 import { currentPage, nav, type PageEntry } from '@/core/nav';
 import { appRun, kErrorRed } from '@/core/app-run';
 import { readEnvelope, type Kind } from './kinds';
+import { Unauthorized } from './unauthorized';
 
 type ClientModule = typeof import('./http-client');
 
@@ -161,7 +162,7 @@ export class Net {
     if (code === 401) {
       kPopSnack(text ?? '请重新登录', { bgColor: kErrorRed, time: 5 });
       if (inRelease()) {
-        void Net.onUnauthorized();
+        void Unauthorized.run();
       } else if (nav.top?.name !== '/loginPage') {
         // Debug builds keep the sign-in and put the sign-in page on top (once for a burst of 401s).
         void nav.toNamed('/loginPage');
@@ -191,12 +192,6 @@ export class Net {
       if (i >= 0) Net.cancelTokens.splice(i, 1);
     }
   }
-
-  /**
-   * What a 401 reply does in release builds: sign out. The composition root sets it to the app's one
-   * sign-out, so the request layer knows no page.
-   */
-  static onUnauthorized: () => void | Promise<void> = () => {};
 
   /** Tests: a new client (after changing the platform or the interceptors). */
   static resetClientForTests(): void {

@@ -8,6 +8,9 @@
 
 import { Browser } from '@capacitor/browser';
 import { isNative } from './native';
+import { isWebAddress, originOf } from './web-address';
+
+export { isWebAddress, originOf };
 
 export type WebViewKind = 'iframe' | 'in-app-browser';
 export type NavigationDecision = 'allow' | 'cancel';
@@ -89,24 +92,6 @@ export const bridge = {
   call: 'hortelo:call',
   reply: 'hortelo:reply',
 } as const;
-
-/** Only http and https addresses are loaded or handed to the system. */
-export function isWebAddress(url: string): boolean {
-  try {
-    const u = new URL(url);
-    return u.protocol === 'http:' || u.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
-export function originOf(url: string): string {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return '';
-  }
-}
 
 function readJson(data: unknown): Record<string, unknown> | null {
   if (typeof data !== 'string') return null;

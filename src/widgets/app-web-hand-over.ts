@@ -2,7 +2,7 @@
 // signed in, and the service-report address.
 
 import { settings } from '@/core/env';
-import { isWebAddress, originOf } from '@/platform/webview';
+import { isWebAddress, originOf } from '@/platform/web-address';
 
 /** The origins of the content site and of the maker's web site. */
 export function ownOrigins(s: { contentUrl: string; siteUrl: string } = settings): string[] {

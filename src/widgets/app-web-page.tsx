@@ -3,7 +3,7 @@
 // customer is signed in, pages of the maker's own sites are handed the server token and the developer-mode
 // flag for their local storage.
 
-import { SpinLoading } from 'antd-mobile';
+import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Global } from '@/core/global';
 import { KitView, kStaBarH } from '@/core/kit';

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
-import { DatePicker, Picker } from 'antd-mobile';
+import DatePicker from 'antd-mobile/es/components/date-picker';
+import Picker from 'antd-mobile/es/components/picker';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CoPicker } from './co-picker';
 

@@ -1,6 +1,7 @@
 // The app's look for the bottom picker sheets (antd-mobile Picker and DatePicker).
 
-import { DatePicker, Picker } from 'antd-mobile';
+import DatePicker from 'antd-mobile/es/components/date-picker';
+import Picker from 'antd-mobile/es/components/picker';
 import type { CSSProperties, ReactNode } from 'react';
 import type { DatePickerProps, PickerProps } from 'antd-mobile';
 import { C } from '@/core/colors';

@@ -7,8 +7,6 @@ import { kPopSnack } from '@/core/kit';
 import { nav, usePage } from '@/core/nav';
 import { fu, u } from '@/core/scale';
 import { Global, kSaveDao } from '@/core/global';
-import { AppDevice } from '@/core/app-device';
-import { AppSentry } from '@/core/app-sentry';
 import { kErrorRed } from '@/core/app-run';
 import { exitApp } from '@/platform/app';
 import { dLog } from '@/core/build';
@@ -79,13 +77,14 @@ export function UserAgreementPage() {
     Global.dao.check = true;
     // The consent is the customer's answer: a device read or a crash-reporting start that fails must
     // not keep it from being stored.
+    // Both load with the answer, not with the page.
     try {
-      await AppDevice.deviceInfo();
+      await (await import('@/core/app-device')).AppDevice.deviceInfo();
     } catch (e) {
       dLog('device information', e);
     }
     try {
-      await AppSentry.initSentry();
+      await (await import('@/core/app-sentry')).AppSentry.initSentry();
     } catch (e) {
       dLog('crash reporting', e);
     }

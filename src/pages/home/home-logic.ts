@@ -1,9 +1,10 @@
-// The home feed's controller: app-wide, registered once by the shell. Its lists start empty and
-// nothing is requested when it is created.
-import { find } from '@/core/registry';
+// The home feed's controller: app-wide, created on its first use. Its lists start empty and nothing is
+// requested when it is created.
+import { registerApp } from '@/core/registry';
 
 export class HomeLogic {}
 
+/** The one home controller (created the first time it is asked for). */
 export function cHome(): HomeLogic {
-  return find(HomeLogic);
+  return registerApp(HomeLogic);
 }

@@ -2,7 +2,8 @@
 // (a debug build) at /src/widgets/gallery/index.html and is not part of the release build.
 
 import { createRoot } from 'react-dom/client';
-import { Picker, Swiper } from 'antd-mobile';
+import Picker from 'antd-mobile/es/components/picker';
+import Swiper from 'antd-mobile/es/components/swiper';
 import { runInAction } from 'mobx';
 import { useState, type ReactNode } from 'react';
 import '@/styles.css';

@@ -1,0 +1,68 @@
+// The first screen's JavaScript: what the release build loads before the consent page shows, that is
+// the start-up chunk and the consent page's chunk with everything they import statically. Read from the
+// build's manifest, so the bytes are exact (the browser fetches exactly these files first).
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { ChunkStats } from './bundle-stats';
+
+interface ManifestChunk {
+  file: string;
+  imports?: string[];
+  dynamicImports?: string[];
+  isEntry?: boolean;
+  css?: string[];
+}
+
+/** The budget of the first screen's JavaScript, gzip-compressed. */
+export const firstScreenBudget = 100_000;
+
+/** The source of the first page over the launch page on a first start. */
+export const consentPageSource = 'src/pages/auth/user-agreement-page.tsx';
+
+export interface FirstScreen {
+  files: { file: string; raw: number; gzip: number }[];
+  raw: number;
+  gzip: number;
+  css: { raw: number; gzip: number };
+  /** The largest modules of those files (packages by name), by rendered bytes before minifying. */
+  modules: { name: string; bytes: number }[];
+}
+
+export function firstScreen(dist = 'dist'): FirstScreen {
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
+  const keys = new Set<string>();
+  const visit = (key: string) => {
+    if (keys.has(key) || !manifest[key]) return;
+    keys.add(key);
+    for (const k of manifest[key].imports ?? []) visit(k);
+  };
+  visit('index.html');
+  if (!manifest[consentPageSource]) throw new Error(`${consentPageSource} is not a chunk of its own`);
+  visit(consentPageSource);
+
+  const size = (file: string) => {
+    const bytes = readFileSync(join(dist, file));
+    return { raw: bytes.length, gzip: gzipSync(bytes).length };
+  };
+  const files = [...keys].map((k) => ({ file: manifest[k].file, ...size(manifest[k].file) }));
+  const cssFiles = [...new Set([...keys].flatMap((k) => manifest[k].css ?? []))].map(size);
+
+  const stats = JSON.parse(readFileSync(join(dist, '.vite/modules.json'), 'utf8')) as Record<string, ChunkStats>;
+  const byName = new Map<string, number>();
+  for (const f of files) {
+    for (const [id, n] of Object.entries(stats[f.file]?.modules ?? {})) {
+      // Packages are counted whole ("mobx", "@capacitor/core"); our own modules by path.
+      const parts = id.split('/');
+      const name = id.startsWith('src/') ? id : parts.slice(0, id.startsWith('@') ? 2 : 1).join('/');
+      byName.set(name, (byName.get(name) ?? 0) + n);
+    }
+  }
+  return {
+    files,
+    raw: files.reduce((a, f) => a + f.raw, 0),
+    gzip: files.reduce((a, f) => a + f.gzip, 0),
+    css: { raw: cssFiles.reduce((a, f) => a + f.raw, 0), gzip: cssFiles.reduce((a, f) => a + f.gzip, 0) },
+    modules: [...byName].map(([name, bytes]) => ({ name, bytes })).sort((a, b) => b.bytes - a.bytes),
+  };
+}
