@@ -219,7 +219,25 @@ export default tseslint.config(
     files: ['src/pages/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     plugins: { fence: { rules: { 'feature-face': featureFace } } },
-    rules: { 'fence/feature-face': 'error' },
+    rules: {
+      'fence/feature-face': 'error',
+      // Pages take their colours from the palette (`C`, and `var(--c-…)` in style sheets).
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/#[0-9a-fA-F]{3,8}\\b/]',
+          message: 'No colour literals in pages: use a named colour of C (src/core/colors.ts).',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b/]',
+          message: 'No colour literals in pages: use a named colour of C (src/core/colors.ts).',
+        },
+        {
+          selector: 'Literal[raw=/^0x[0-9a-fA-F]{6,8}$/]',
+          message: 'No colour literals in pages: use a named colour of C (src/core/colors.ts).',
+        },
+      ],
+    },
   },
   {
     // Playwright fixtures call `use`, which is not React's.

@@ -5,12 +5,14 @@ import { Debouncer } from '@/core/debouncer';
 import { nav } from '@/core/nav';
 import { AppPages } from '@/core/app-pages';
 import { MyApp } from '@/core/my-app';
+import { installColorVars } from '@/core/colors';
 
 async function main() {
   await getAppEnv();
   Debouncer.get();
   nav.setRoutes(AppPages.pages);
   document.title = 'Hortelo';
+  installColorVars();
   createRoot(document.getElementById('root')!).render(<MyApp />);
 }
 

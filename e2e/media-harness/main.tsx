@@ -11,7 +11,7 @@ import { NavHost } from '@/core/nav-host';
 import { OverlayHost } from '@/core/overlay-host';
 import { installScaling } from '@/core/scale';
 import { files } from '@/platform/files';
-import { AppCamera } from '@/utils/app-camera';
+import { AppCamera } from '@/utils/camera-page';
 import { CacheUtils } from '@/utils/cache-utils';
 import { CoOpenFile } from '@/utils/co-open-file';
 import { gotoImagesView } from '@/utils/images-view';
@@ -52,7 +52,7 @@ function Harness() {
         </button>
         <button
           style={btn}
-          onClick={async () => setCamera(String((await nav.to(pageOf(AppCamera))) ?? 'none'))}
+          onClick={async () => setCamera(String((await nav.to(AppCamera)) ?? 'none'))}
         >
           open camera
         </button>

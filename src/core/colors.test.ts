@@ -1,6 +1,6 @@
 import { LosslessNumber } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
-import { C, Color, rgba } from './colors';
+import { C, Color, colorVars, rgba } from './colors';
 
 const hex = (v: unknown) => C.hex(v).value.toString(16).toUpperCase();
 
@@ -59,5 +59,31 @@ describe('colours', () => {
   it('renders as CSS, with opacity when not opaque', () => {
     expect(new Color(0xff3bc58b).css).toBe('#3bc58b');
     expect(new Color(0xff000000).withOpacity(0.5).css).toBe('rgba(0, 0, 0, 0.502)');
+  });
+});
+
+describe('palette variables', () => {
+  it('gives every named colour as --c-<name>, in kebab case', () => {
+    const vars = colorVars();
+    expect(vars['--c-green']).toBe('#3bc58b');
+    expect(vars['--c-sub-title']).toBe('#2f3933');
+    expect(vars['--c-bg']).toBe('#f8f8f8');
+    expect(vars['--c-transparent']).toBe('rgba(0, 0, 0, 0)');
+    expect(Object.keys(vars).some((k) => k.includes('random'))).toBe(false);
+  });
+
+  it('is what the feature style sheets use: no colour literals in src/pages', () => {
+    const sheets = import.meta.glob<string>('/src/pages/**/*.css', {
+      query: '?raw',
+      import: 'default',
+      eager: true,
+    });
+    expect(Object.keys(sheets).length).toBeGreaterThan(0);
+    const literals = Object.entries(sheets).flatMap(([file, text]) =>
+      (text.match(/#[0-9a-fA-F]{3,8}\b/g) ?? []).map((m) => `${file}: ${m}`),
+    );
+    expect(literals).toEqual([]);
+    const used = Object.values(sheets).flatMap((text) => text.match(/--c-[a-z-]+/g) ?? []);
+    expect(used.filter((v) => !(v in colorVars()))).toEqual([]);
   });
 });

@@ -143,6 +143,37 @@ export class C {
   static readonly orange = new Color(0xffff7b2e);
   static readonly red = new Color(0xfff44336);
   static readonly transparent = new Color(0x00000000);
+  /** Grey of a disabled or counting caption (the sign-in code button). */
+  static readonly muted = new Color(0xff989daf);
+  /** Light grey of small clear and close discs. */
+  static readonly lightGrey = new Color(0xffbdbdbd);
+  /** Thin light border of cards and dialogs. */
+  static readonly border = new Color(0xffe0e0e0);
+}
+
+/** "subTitle" → "sub-title". */
+function kebab(name: string): string {
+  return name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+}
+
+/**
+ * The palette as CSS custom properties, `--c-<name>` for each named colour of `C` ("--c-green",
+ * "--c-sub-title"), so that feature style sheets use the same colours as the views.
+ */
+export function colorVars(): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const name of Object.getOwnPropertyNames(C)) {
+    if (name === 'random' || name === 'prototype' || name === 'length' || name === 'name') continue;
+    const v = (C as unknown as Record<string, unknown>)[name];
+    if (v instanceof Color) out[`--c-${kebab(name)}`] = v.css;
+  }
+  return out;
+}
+
+/** Sets the palette's custom properties on the document's root element. */
+export function installColorVars(doc: Document = document): void {
+  const style = doc.documentElement.style;
+  for (const [k, v] of Object.entries(colorVars())) style.setProperty(k, v);
 }
 
 function parseHexLow32(text: string): number {

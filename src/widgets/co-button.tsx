@@ -196,14 +196,16 @@ export interface KitButtonProps {
   onTap?: () => void;
   /** Only its opacity shows: it is applied to the pill's gradient. */
   color?: ColorLike;
+  testId?: string;
 }
 
 /** The pill-shaped gradient button of the agreement page; calls its action directly. */
-export function KitButton({ title, onTap, color = C.green }: KitButtonProps) {
+export function KitButton({ title, onTap, color = C.green, testId }: KitButtonProps) {
   return (
     <div style={{ display: 'inline-flex' }}>
       <div
         role="button"
+        data-testid={testId}
         className="co-no-highlight"
         onClick={() => onTap?.()}
         style={{

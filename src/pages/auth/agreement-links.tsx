@@ -1,5 +1,6 @@
 // The two documents the customer agrees to, opened in the in-app web page.
 
+import { cssColor, type ColorLike } from '@/core/colors';
 import { AppKey, openWebPage } from '@/widgets/web-page';
 
 export function openUserAgreement(): void {
@@ -11,8 +12,8 @@ export function openPrivacyPolicy(): void {
 }
 
 /** The links "《用户协议》" and "《隐私政策》" of an agreement row, bold in the given colour. */
-export function AgreementLinks({ color }: { color: string }) {
-  const style = { color, fontWeight: 700, cursor: 'pointer' };
+export function AgreementLinks({ color }: { color: ColorLike }) {
+  const style = { color: cssColor(color), fontWeight: 700, cursor: 'pointer' };
   return (
     <>
       <span role="link" style={style} onClick={openUserAgreement}>

@@ -1,20 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const fired = vi.hoisted(() => ({
-  calls: [] as { path: string; body: unknown }[],
-  reply: new Map<string, unknown>(),
-}));
 const goHome = vi.hoisted(() => vi.fn());
 
-vi.mock('@/https/co-service', () => ({
-  CoService: {
-    fire: async (path: string, body: unknown) => {
-      fired.calls.push({ path, body });
-      return fired.reply.get(path) ?? null;
-    },
-  },
-}));
 vi.mock('@/pages/tab/set-home', () => ({ SetHome: { goHome } }));
 vi.mock('@/pages/user-preference/user-preference-page', () => ({
   default: function UserPreferencePage() {
@@ -32,7 +20,23 @@ import { Env, settings } from '@/core/env';
 import { Global, resetGlobalForTests } from '@/core/global';
 import { ProfileInfo } from '@/models/core/profile-entity';
 import { UserPreferencePage } from '@/pages/user-preference';
+import { fakeApi } from '@/test/fake-api';
+import { kErrorRed } from '@/core/app-run';
 import { LoginPage } from './index';
+import { authApi } from './auth-api';
+import { signsIn } from './login-page';
+
+const api = fakeApi(authApi);
+/** The requests sent, as path and body; the answers by endpoint. */
+const fired = {
+  get calls() {
+    return api.calls.map((c) => ({ path: c.path, body: c.arg }));
+  },
+  reply: {
+    set: (path: string, value: unknown) =>
+      api.answer(path.endsWith('getSmsCode') ? 'getSmsCode' : 'codeLogin', () => value),
+  },
+};
 
 const snackText = () => snackStore.items[0]?.text;
 
@@ -63,8 +67,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   resetGlobalForTests();
   Global.dao.check = true;
-  fired.calls = [];
-  fired.reply.clear();
+  api.reset();
   goHome.mockClear();
 });
 
@@ -224,6 +227,33 @@ describe('LoginPage sign-in', () => {
       expect(goHome).not.toHaveBeenCalled();
       expect(nav.pages.map((p) => p.page)).toEqual([LoginPage, UserPreferencePage]);
     }
+  });
+
+  it('a reply without a token signs nobody in: "登录失败" in red, the page stays, the profile is unchanged', async () => {
+    fired.reply.set(
+      '/app/customer/uc/auth/codeLogin',
+      ProfileInfo.fromJson({ info: { id: '7' }, preference: {} }),
+    );
+    open();
+    type('手机号', '13912345678');
+    type('验证码', '123456');
+    tap('login-sure');
+    await act(async () => void (await vi.advanceTimersByTimeAsync(0)));
+    expect(snackStore.items[0]).toMatchObject({ text: '登录失败', bgColor: kErrorRed });
+    expect(Global.dao.isLogin).toBe(false);
+    expect(Global.dao.mobile).toBe('');
+    await act(async () => void (await vi.advanceTimersByTimeAsync(5000)));
+    expect(goHome).not.toHaveBeenCalled();
+    expect(nav.pages.map((p) => p.page)).toEqual([LoginPage]);
+  });
+
+  it.each([
+    [null, false],
+    [{ token: '' }, false],
+    [{ info: { id: '1' } }, false],
+    [{ token: 'tk' }, true],
+  ])('a sign-in reply %j signs in: %s', (json, yes) => {
+    expect(signsIn(json === null ? null : ProfileInfo.fromJson(json))).toBe(yes);
   });
 
   it('on the "huawei" channel starts unticked although the consent was given; ticking stores it again', () => {

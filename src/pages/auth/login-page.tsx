@@ -1,27 +1,32 @@
 // Sign-in with a mobile number and a one-time SMS code; signing in with a new number registers it.
 // The agreement box here is the profile's consent flag itself: unticking it withdraws the consent.
+//
+// The model page of the app: an observer component over its state class (registered with `useRegister`,
+// closed with the page), requests through the feature's API module, looks in the feature's style sheet
+// through the palette's colour variables, pure rules exported and tested by table.
 
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { makeAutoObservable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { isNil, kPopSnack, KitView } from '@/core/kit';
 import { inRelease } from '@/core/build';
+import { C } from '@/core/colors';
 import { Env, settings } from '@/core/env';
-import { nav, usePageLeave } from '@/core/nav';
-import { fu, u } from '@/core/scale';
+import { nav } from '@/core/nav';
+import { useRegister, type Controller } from '@/core/registry';
 import { CoStyle } from '@/core/styles';
+import { kErrorRed } from '@/core/app-run';
 import { Global, kSaveDao, kSetProfile } from '@/core/global';
 import { AppDebug } from '@/core/app_debug/app-debug';
-import { CoService } from '@/https/co-service';
-import { Kinds } from '@/https/kinds';
-import { canPopup, ProfileInfo } from '@/models/core/profile-entity';
+import { Net } from '@/https/net';
+import { canPopup, type ProfileInfo } from '@/models/core/profile-entity';
 import { CoButton } from '@/widgets/co-button';
 import { SetHome } from '@/pages/tab';
 import { UserPreferencePage } from '@/pages/user-preference';
 import { AgreementLinks } from './agreement-links';
+import { authApi } from './auth-api';
 import { TickBox } from './tick-box';
 import './auth.css';
-
-const darkFill = '#2F3933';
-const subTitle = '#2F3933';
 
 /** Length of the resend countdown in seconds: 120 in release builds, 10 in debug builds. */
 export function countdownSeconds(): number {
@@ -38,6 +43,11 @@ export function signInReady(phone: string, code: string): boolean {
   return phone.length === 11 && code.length === 6;
 }
 
+/** A sign-in reply that signs somebody in: one with a token. */
+export function signsIn(info: ProfileInfo | null): info is ProfileInfo {
+  return info !== null && info.token !== '';
+}
+
 function dismissKeyboard(): void {
   const el = document.activeElement;
   if (el instanceof HTMLElement) el.blur();
@@ -47,7 +57,7 @@ function alertAgreement(): void {
   KitView.alert('请先阅读并同意用户协议和隐私政策!', { noCancel: true, sure: () => {} });
 }
 
-/** The number and code checks in screen order; shows the first failure and gives false. */
+/** The number check; shows the first failure and gives false. */
 function checkPhone(phone: string): boolean {
   if (isNil(phone, '请输入手机号')) return false;
   if (phone.length !== 11) {
@@ -55,6 +65,122 @@ function checkPhone(phone: string): boolean {
     return false;
   }
   return true;
+}
+
+/** The sign-in page's state: the two fields, the agreement box and the resend countdown. */
+export class LoginState implements Controller {
+  readonly timV = countdownSeconds();
+  phone = '';
+  code = '';
+  agree = false;
+  /** Seconds left on the code button; `timV` when no countdown runs. */
+  timCut = this.timV;
+  private timer: ReturnType<typeof setInterval> | null = null;
+
+  constructor() {
+    makeAutoObservable<LoginState, 'timer'>(this, { timV: false, timer: false });
+  }
+
+  onInit(): void {
+    // On the "huawei" channel the box starts unticked, whatever the profile holds.
+    this.agree = Env.channel === 'huawei' ? false : Global.dao.check;
+  }
+
+  onClose(): void {
+    this.stopTimer();
+  }
+
+  get ready(): boolean {
+    return signInReady(this.phone, this.code);
+  }
+
+  get counting(): boolean {
+    return this.timCut !== this.timV;
+  }
+
+  setPhone(v: string): void {
+    this.phone = v;
+  }
+
+  setCode(v: string): void {
+    this.code = v;
+  }
+
+  /** Debug builds, after the first frame: a short countdown and the test number and code. */
+  prefillDebug(): void {
+    this.timCut = 10;
+    this.phone = settings.debugMobile;
+    this.code = settings.debugCode;
+  }
+
+  toggleAgree(): void {
+    this.agree = !this.agree;
+    Global.dao.check = this.agree;
+    void kSaveDao();
+  }
+
+  private stopTimer(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  private tick(): void {
+    this.timCut -= 1;
+    if (this.timCut <= 0) {
+      this.timCut = this.timV;
+      this.stopTimer();
+    }
+  }
+
+  onCodeButton(): void {
+    if (this.timer || this.timCut < this.timV) return;
+    if (!this.agree) {
+      alertAgreement();
+      return;
+    }
+    void this.getSmsCode(this.phone);
+    this.timer = setInterval(() => this.tick(), 1000);
+  }
+
+  async getSmsCode(mobile: string): Promise<void> {
+    if (!checkPhone(mobile)) return;
+    const r = await authApi.getSmsCode({ mobile: mobile.trim(), type: 1 });
+    if (!r) return;
+    kPopSnack('发送成功', { time: 2 });
+    if (!inRelease()) this.setCode(settings.debugCode);
+  }
+
+  /** "登 录": the checks in screen order, the sign-in, then the questionnaire or home. */
+  async sure(): Promise<void> {
+    if (!this.agree) {
+      alertAgreement();
+      return;
+    }
+    if (!checkPhone(this.phone)) return;
+    if (isNil(this.code, '请输入验证码')) return;
+    if (this.code.length !== 6) {
+      kPopSnack('验证码长度不正确');
+      return;
+    }
+    dismissKeyboard();
+    const mobile = this.phone.trim();
+    const info = await authApi.codeLogin({ mobile, code: this.code });
+    if (!info) return;
+    // A reply without a token signs nobody in: the page stays and the profile is left as it was.
+    if (!signsIn(info)) {
+      kPopSnack('登录失败', { bgColor: kErrorRed });
+      return;
+    }
+    Global.dao.mobile = mobile;
+    await kSetProfile(info);
+    kPopSnack('登录成功', {
+      time: 1,
+      onFinish: () => {
+        if (canPopup(info.preference)) void nav.to(UserPreferencePage);
+        else SetHome.goHome();
+      },
+    });
+  }
 }
 
 /** A text field of the form; the keyboard goes away once the text reaches the `full` length. */
@@ -81,7 +207,6 @@ function Field({
       inputMode="numeric"
       autoComplete={autoComplete}
       value={value}
-      style={{ fontSize: fu(15) }}
       onChange={(e) => {
         const v = e.target.value;
         onChange(v);
@@ -91,258 +216,112 @@ function Field({
   );
 }
 
-const box: CSSProperties = {
-  height: u(50),
-  marginTop: u(16),
-  padding: `0 ${u(16)}`,
-  borderRadius: u(25),
-  background: 'rgba(255, 255, 255, 0.85)',
-  display: 'flex',
-  alignItems: 'center',
-  fontSize: fu(15),
-};
+function ClearIcon() {
+  return (
+    <svg viewBox="0 0 20 20" className="login-clear-icon">
+      <circle cx="10" cy="10" r="10" />
+      <path d="M6.5 6.5l7 7M13.5 6.5l-7 7" />
+    </svg>
+  );
+}
 
-export function LoginPage() {
-  const timV = useRef(countdownSeconds()).current;
-  const [agree, setAgree] = useState(() => (Env.channel === 'huawei' ? false : Global.dao.check));
-  const [phone, setPhone] = useState('');
-  const [code, setCode] = useState('');
-  const [timCut, setTimCut] = useState(timV);
-  const cut = useRef(timV);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const ready = signInReady(phone, code);
+export const LoginPage = observer(function LoginPage() {
+  const s = useRegister(LoginState);
 
-  const stopTimer = () => {
-    if (timer.current) clearInterval(timer.current);
-    timer.current = null;
-  };
-  usePageLeave(stopTimer);
-  useEffect(() => stopTimer, []);
-
-  // Debug builds: a short countdown and the test number and code filled in.
   useEffect(() => {
+    // The first request of the app comes from here: its HTTP client loads meanwhile.
+    Net.warmUp();
     if (inRelease()) return;
-    const frame = requestAnimationFrame(() => {
-      cut.current = 10;
-      setTimCut(10);
-      setPhone(settings.debugMobile);
-      setCode(settings.debugCode);
-    });
+    const frame = requestAnimationFrame(() => s.prefillDebug());
     return () => cancelAnimationFrame(frame);
-  }, []);
-
-  const onTapCheckBox = () => {
-    const next = !agree;
-    setAgree(next);
-    Global.dao.check = next;
-    void kSaveDao();
-  };
-
-  const getSmsCode = async (mobile: string) => {
-    if (!checkPhone(mobile)) return;
-    const r = await CoService.fire(
-      '/app/customer/uc/common/getSmsCode',
-      { mobile: mobile.trim(), type: 1 },
-      Kinds.map,
-      {
-        unTap: true,
-      },
-    );
-    if (!r) return;
-    kPopSnack('发送成功', { time: 2 });
-    if (!inRelease()) setCode(settings.debugCode);
-  };
-
-  const tick = () => {
-    cut.current -= 1;
-    if (cut.current <= 0) {
-      cut.current = timV;
-      stopTimer();
-    }
-    setTimCut(cut.current);
-  };
-
-  const onCodeButton = () => {
-    if (timer.current) return;
-    if (cut.current < timV) return;
-    if (!agree) {
-      alertAgreement();
-      return;
-    }
-    void getSmsCode(phone);
-    timer.current = setInterval(tick, 1000);
-  };
-
-  const sure = async () => {
-    if (!agree) {
-      alertAgreement();
-      return;
-    }
-    if (!checkPhone(phone)) return;
-    if (isNil(code, '请输入验证码')) return;
-    if (code.length !== 6) {
-      kPopSnack('验证码长度不正确');
-      return;
-    }
-    dismissKeyboard();
-    const mobile = phone.trim();
-    const info = await CoService.fire(
-      '/app/customer/uc/auth/codeLogin',
-      { mobile, code },
-      Kinds.record(ProfileInfo),
-    );
-    if (!info) return;
-    Global.dao.mobile = mobile;
-    await kSetProfile(info);
-    kPopSnack('登录成功', {
-      time: 1,
-      onFinish: () => {
-        if (canPopup(info.preference)) void nav.to(UserPreferencePage);
-        else SetHome.goHome();
-      },
-    });
-  };
-
-  const counting = timCut !== timV;
+  }, [s]);
 
   return (
-    <div className="login-page" style={{ height: '100%' }}>
+    <div className="login-page">
       {CoStyle.coGradientBg(
-        <div
-          style={{
-            height: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'stretch',
-            overflow: 'hidden',
-          }}
-        >
-          <div style={{ display: 'flex', justifyContent: 'center', marginTop: u(120), flex: 'none' }}>
-            <img
-              src="asset/ima/logo_mini.png"
-              alt="Hortelo"
-              style={{ width: u(188), height: u(48), display: 'block' }}
-            />
+        <div className="login-body">
+          <div className="login-logo-row">
+            <img src="asset/ima/logo_mini.png" alt="Hortelo" className="login-logo" />
           </div>
-          <div style={{ display: 'flex', justifyContent: 'center', marginTop: u(14), flex: 'none' }}>
+          <div className="login-slogan-row">
             <div
               className="login-slogan co-no-highlight"
               data-testid="login-slogan"
               onClick={() => void AppDebug.addDebug()}
-              style={{
-                padding: `${u(4)} ${u(14)}`,
-                borderRadius: u(14),
-                background: 'rgba(59, 197, 139, 0.12)',
-                color: '#213B32',
-                fontSize: fu(15),
-                fontWeight: 600,
-                letterSpacing: u(6),
-                whiteSpace: 'pre',
-              }}
             >
               {' 您身边的园艺专家'}
             </div>
           </div>
-          <div style={{ padding: `${u(36)} ${u(30)} 0`, flex: 'none' }}>
-            <div style={box}>
+          <div className="login-form">
+            <div className="login-box">
               <Field
                 testId="login-phone"
                 hint="手机号"
                 autoComplete="tel"
-                value={phone}
+                value={s.phone}
                 full={11}
-                onChange={setPhone}
+                onChange={(v) => s.setPhone(v)}
               />
               <div
                 role="button"
                 aria-label="清除"
                 data-testid="login-phone-clear"
-                className="co-no-highlight"
-                onClick={() => setPhone('')}
-                style={{
-                  flex: 'none',
-                  width: u(22),
-                  height: u(22),
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  cursor: 'pointer',
-                }}
+                className="login-clear co-no-highlight"
+                onClick={() => s.setPhone('')}
               >
-                <svg viewBox="0 0 20 20" style={{ width: u(16), height: u(16), display: 'block' }}>
-                  <circle cx="10" cy="10" r="10" fill="#BDBDBD" />
-                  <path
-                    d="M6.5 6.5l7 7M13.5 6.5l-7 7"
-                    stroke="#FFFFFF"
-                    strokeWidth={1.8}
-                    strokeLinecap="round"
-                  />
-                </svg>
+                <ClearIcon />
               </div>
             </div>
-            <div style={box}>
+            <div className="login-box">
               <Field
                 testId="login-code"
                 hint="验证码"
                 autoComplete="one-time-code"
-                value={code}
+                value={s.code}
                 full={6}
-                onChange={setCode}
+                onChange={(v) => s.setCode(v)}
               />
               <CoButton
                 testId="login-code-button"
-                onTap={onCodeButton}
-                color="transparent"
+                onTap={() => s.onCodeButton()}
+                color={C.transparent}
                 height={32}
                 child={
-                  <span
-                    style={{
-                      fontSize: fu(14),
-                      fontWeight: 500,
-                      whiteSpace: 'nowrap',
-                      color: counting ? '#989DAF' : subTitle,
-                    }}
-                  >
-                    {codeLabel(timCut, timV)}
+                  <span className={`login-code-label${s.counting ? ' login-code-counting' : ''}`}>
+                    {codeLabel(s.timCut, s.timV)}
                   </span>
                 }
               />
             </div>
-            <div style={{ textAlign: 'right', marginTop: u(10), fontSize: fu(12), color: '#5F5F5F' }}>
-              登录即注册，便捷体验
-            </div>
-            <div style={{ marginTop: u(24) }}>
+            <div className="login-register-note">登录即注册，便捷体验</div>
+            <div className="login-sure-row">
               <CoButton
                 testId="login-sure"
                 title="登 录"
                 width={Infinity}
                 height={56}
-                image={ready ? 'asset/ima/login/dl_sure.png' : undefined}
-                color={ready ? undefined : darkFill}
-                textStyle={{ color: '#FFFFFF', fontSize: 17, fontWeight: 700 }}
-                className={ready ? 'login-sure-ready' : 'login-sure-dark'}
-                onTap={() => void sure()}
+                image={s.ready ? 'asset/ima/login/dl_sure.png' : undefined}
+                color={s.ready ? undefined : C.subTitle}
+                textStyle={{ color: C.white, fontSize: 17, fontWeight: 700 }}
+                className={s.ready ? 'login-sure-ready' : 'login-sure-dark'}
+                onTap={() => void s.sure()}
               />
             </div>
-            <div
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                marginTop: u(20),
-                fontSize: fu(12),
-                color: subTitle,
-              }}
-            >
-              <TickBox checked={agree} onToggle={onTapCheckBox} testId="login-agree" outline={subTitle} />
-              <span style={{ marginLeft: u(6) }}>我已阅读并同意</span>
-              <AgreementLinks color="#3BC58B" />
+            <div className="login-agree-row">
+              <TickBox
+                checked={s.agree}
+                onToggle={() => s.toggleAgree()}
+                testId="login-agree"
+                outline={C.subTitle}
+              />
+              <span className="login-agree-text">我已阅读并同意</span>
+              <AgreementLinks color={C.green} />
             </div>
           </div>
         </div>,
       )}
     </div>
   );
-}
+});
 
 export default LoginPage;

@@ -1,3 +1,4 @@
+import { C, cssColor, type ColorLike } from '@/core/colors';
 import { u } from '@/core/scale';
 
 /** The agreement tick box: brand green with a white tick when ticked, an outline when not. */
@@ -6,14 +7,14 @@ export function TickBox({
   onToggle,
   testId,
   square = false,
-  outline = '#2F3933',
+  outline = C.subTitle,
 }: {
   checked: boolean;
   onToggle: () => void;
   testId?: string;
   /** A square box with rounded corners instead of a round one. */
   square?: boolean;
-  outline?: string;
+  outline?: ColorLike;
 }) {
   return (
     <div
@@ -28,8 +29,8 @@ export function TickBox({
         height: u(16),
         boxSizing: 'border-box',
         borderRadius: square ? u(3) : '50%',
-        border: checked ? 'none' : `${u(1.5)} solid ${outline}`,
-        background: checked ? '#3BC58B' : 'transparent',
+        border: checked ? 'none' : `${u(1.5)} solid ${cssColor(outline)}`,
+        background: checked ? C.green.css : 'transparent',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -41,7 +42,7 @@ export function TickBox({
           <path
             d="M3.5 8.5 6.8 11.5 12.5 4.8"
             fill="none"
-            stroke="#FFFFFF"
+            stroke={C.white.css}
             strokeWidth={2}
             strokeLinecap="round"
             strokeLinejoin="round"

@@ -5,13 +5,15 @@
 import { useRef, useState } from 'react';
 import { kPopSnack } from '@/core/kit';
 import { nav, usePage } from '@/core/nav';
-import { fu, u } from '@/core/scale';
 import { Global, kSaveDao } from '@/core/global';
 import { kErrorRed } from '@/core/app-run';
 import { exitApp } from '@/platform/app';
 import { dLog } from '@/core/build';
+import { C } from '@/core/colors';
+import { KitButton } from '@/widgets/co-button';
 import { AgreementLinks } from './agreement-links';
 import { TickBox } from './tick-box';
+import './auth.css';
 
 export const consentTitle = 'Hortelo用户协议及隐私政策';
 
@@ -21,46 +23,6 @@ export const consentNotice =
   '如您同意，请点击“同意”开始接受我们的服务。' +
   '\n\n' +
   ' '.repeat(10);
-
-const green = '#3BC58B';
-
-function Pill({
-  title,
-  color,
-  onTap,
-  testId,
-}: {
-  title: string;
-  color: string;
-  onTap: () => void;
-  testId: string;
-}) {
-  return (
-    <div
-      role="button"
-      data-testid={testId}
-      className="co-no-highlight"
-      onClick={onTap}
-      style={{
-        height: u(36),
-        padding: `0 ${u(18)}`,
-        borderRadius: u(18),
-        background: color,
-        color: '#FFFFFF',
-        fontSize: fu(16),
-        fontWeight: 700,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        whiteSpace: 'pre',
-        cursor: 'pointer',
-        userSelect: 'none',
-      }}
-    >
-      {title}
-    </div>
-  );
-}
 
 export function UserAgreementPage() {
   const page = usePage();
@@ -93,77 +55,28 @@ export function UserAgreementPage() {
   };
 
   return (
-    <div
-      className="user-agreement-page"
-      style={{
-        height: '100%',
-        background: 'rgba(0, 0, 0, 0.5)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <div
-        role="dialog"
-        aria-label={consentTitle}
-        style={{
-          width: `calc(100% - ${u(40)})`,
-          height: u(400),
-          boxSizing: 'border-box',
-          background: '#FFFFFF',
-          border: '1px solid #E0E0E0',
-          borderRadius: u(10),
-          padding: `${u(16)} ${u(16)} ${u(14)}`,
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        <div
-          style={{ textAlign: 'center', fontSize: fu(18), fontWeight: 700, color: '#2F3933', flex: 'none' }}
-        >
-          {consentTitle}
-        </div>
-        <div
-          data-testid="consent-notice"
-          style={{
-            flex: 1,
-            minHeight: 0,
-            overflowY: 'auto',
-            marginTop: u(12),
-            whiteSpace: 'pre-wrap',
-            color: '#2F3933',
-            fontSize: fu(14),
-            fontWeight: 600,
-            lineHeight: 1.5,
-          }}
-        >
+    <div className="user-agreement-page">
+      <div role="dialog" aria-label={consentTitle} className="consent-card">
+        <div className="consent-title">{consentTitle}</div>
+        <div data-testid="consent-notice" className="consent-notice">
           {consentNotice}
         </div>
-        <div
-          style={{
-            flex: 'none',
-            display: 'flex',
-            alignItems: 'center',
-            marginTop: u(10),
-            fontSize: fu(13),
-            color: '#2F3933',
-          }}
-        >
+        <div className="consent-agree-row">
           <TickBox checked={ticked} onToggle={() => setTicked((t) => !t)} testId="consent-tick" square />
-          <span style={{ marginLeft: u(6) }}>请阅读并同意</span>
-          <AgreementLinks color="#2196F3" />
+          <span className="consent-agree-text">请阅读并同意</span>
+          <AgreementLinks color={C.blue} />
         </div>
-        <div style={{ flex: 'none', display: 'flex', justifyContent: 'space-around', marginTop: u(14) }}>
-          <Pill
+        <div className="consent-buttons">
+          <KitButton
             title="  同意  "
             testId="consent-agree"
-            color={ticked ? green : 'rgba(0, 0, 0, 0.3)'}
+            color={ticked ? C.green : C.black.withOpacity(0.3)}
             onTap={() => void agree()}
           />
-          <Pill
+          <KitButton
             title="  拒绝  "
             testId="consent-refuse"
-            color="rgba(0, 0, 0, 0.5)"
+            color={C.black.withOpacity(0.5)}
             onTap={() => void exitApp()}
           />
         </div>

@@ -1,3 +1,4 @@
+import { C } from '@/core/colors';
 import { fu, u } from '@/core/scale';
 
 /** Tab 2 of the tab shell: the personal centre (its own issue builds it out). */
@@ -5,9 +6,9 @@ export function MinePage() {
   return (
     <div
       className="mine-page"
-      style={{ height: '100%', background: '#F8F8F8', padding: u(20), boxSizing: 'border-box' }}
+      style={{ height: '100%', background: C.bg.css, padding: u(20), boxSizing: 'border-box' }}
     >
-      <div style={{ fontSize: fu(18), fontWeight: 700, color: '#2F3933' }}>我的</div>
+      <div style={{ fontSize: fu(18), fontWeight: 700, color: C.subTitle.css }}>我的</div>
     </div>
   );
 }

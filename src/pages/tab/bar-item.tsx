@@ -1,3 +1,4 @@
+import { C } from '@/core/colors';
 import { fu, u } from '@/core/scale';
 
 /** One item of the tab bar: icon above label, or the icon alone (smaller) when the label is empty. */
@@ -18,7 +19,9 @@ export function BarItem({ icon, label }: { icon: string; label: string }) {
       }}
     >
       <img src={icon} alt="" data-part="bar-icon" style={{ width: u(20), height: u(20), display: 'block' }} />
-      <span style={{ marginTop: u(3), fontSize: fu(11), fontWeight: 700, color: '#2F3933', lineHeight: 1.2 }}>
+      <span
+        style={{ marginTop: u(3), fontSize: fu(11), fontWeight: 700, color: C.subTitle.css, lineHeight: 1.2 }}
+      >
         {label}
       </span>
     </div>

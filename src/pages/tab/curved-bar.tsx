@@ -1,6 +1,7 @@
 // The curved bottom bar: a white bar with a round notch under the selected item, which is raised in a
 // circle; notch and circle move to a newly selected item with a 600 ms ease-out animation.
 
+import { C } from '@/core/colors';
 import type { ReactNode } from 'react';
 import { u } from '@/core/scale';
 
@@ -20,7 +21,7 @@ export interface CurvedBarProps {
   background?: string;
 }
 
-export function CurvedBar({ index, items, raised, onTap, background = '#F8F8F8' }: CurvedBarProps) {
+export function CurvedBar({ index, items, raised, onTap, background = C.bg.css }: CurvedBarProps) {
   const n = items.length;
   const centre = `calc(100% * ${(index + 0.5) / n})`;
   const move = 'left 600ms ease-out';
@@ -31,7 +32,14 @@ export function CurvedBar({ index, items, raised, onTap, background = '#F8F8F8' 
       style={{ position: 'relative', flex: 'none', height: u(barHeight), background, overflow: 'hidden' }}
     >
       <div
-        style={{ position: 'absolute', left: 0, right: 0, bottom: 0, top: u(barTop), background: '#FFFFFF' }}
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          top: u(barTop),
+          background: C.white.css,
+        }}
       />
       <div
         data-part="notch"
@@ -55,7 +63,7 @@ export function CurvedBar({ index, items, raised, onTap, background = '#F8F8F8' 
           width: u(circleSize),
           height: u(circleSize),
           borderRadius: '50%',
-          background: '#FFFFFF',
+          background: C.white.css,
           boxShadow: '0 2px 6px rgba(0, 0, 0, 0.08)',
           display: 'flex',
           alignItems: 'center',

@@ -2,6 +2,7 @@
 // `CoreLogic`, follows its tab request, reads the device information (then the test-build check) and
 // starts crash reporting. Back follows the double-back rule; the shell never pops.
 
+import { C } from '@/core/colors';
 import { reaction } from 'mobx';
 import { useEffect, useRef, useState } from 'react';
 import { usePageLeave, type NoArgs, type PageHandle } from '@/core/nav';
@@ -77,7 +78,7 @@ export function TabPage() {
     <div
       className="tab-page"
       data-tab={index}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F8F8F8' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: C.bg.css }}
     >
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {tabs.map(({ page }, i) =>

@@ -1,6 +1,7 @@
 // The preference questionnaire after a first sign-in: the server's questions two per page as option
 // chips; the answers (or a skip) are saved and the customer goes home.
 
+import { C } from '@/core/colors';
 import { useEffect, useState } from 'react';
 import { isNil, KitView } from '@/core/kit';
 import { nav } from '@/core/nav';
@@ -72,9 +73,9 @@ function Chip({ option, onTap }: { option: UserPreferenceListOptionsList; onTap:
         boxSizing: 'border-box',
         padding: `0 ${u(18)}`,
         borderRadius: u(20),
-        border: `1px solid ${on ? '#3BC58B' : 'rgba(47, 57, 51, 0.15)'}`,
-        background: on ? 'rgba(59, 197, 139, 0.12)' : 'transparent',
-        color: on ? '#3BC58B' : '#2F3933',
+        border: `1px solid ${on ? C.green.css : C.subTitle.withOpacity(0.15).css}`,
+        background: on ? C.green.withOpacity(0.12).css : 'transparent',
+        color: on ? C.green.css : C.subTitle.css,
         fontSize: fu(15),
         fontWeight: 700,
         display: 'flex',
@@ -99,7 +100,7 @@ function Question({
 }) {
   return (
     <section className="preference-question" style={{ marginTop: u(24) }}>
-      <div style={{ fontSize: fu(17), fontWeight: 700, color: '#2F3933', marginBottom: u(16) }}>
+      <div style={{ fontSize: fu(17), fontWeight: 700, color: C.subTitle.css, marginBottom: u(16) }}>
         {`${AddInt.to2Bit(number)}/ ${q.title}`}
       </div>
       <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: u(10), rowGap: u(20) }}>
@@ -187,7 +188,7 @@ export function UserPreferencePage() {
                       onClick={onSkip}
                       style={{
                         fontSize: fu(12),
-                        color: '#2F3933',
+                        color: C.subTitle.css,
                         padding: `${u(4)} ${u(8)}`,
                         cursor: 'pointer',
                       }}
@@ -202,7 +203,7 @@ export function UserPreferencePage() {
             <>
               <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${u(20)} ${u(20)}` }}>
                 {index === 0 && (
-                  <div style={{ fontSize: fu(14), color: '#5F5F5F', lineHeight: 1.6, marginTop: u(4) }}>
+                  <div style={{ fontSize: fu(14), color: C.text.css, lineHeight: 1.6, marginTop: u(4) }}>
                     {introText}
                   </div>
                 )}
@@ -220,9 +221,9 @@ export function UserPreferencePage() {
                   width={Infinity}
                   height={56}
                   image={pageDone ? 'asset/ima/login/dl_sure.png' : undefined}
-                  color={pageDone ? undefined : '#2F3933'}
+                  color={pageDone ? undefined : C.subTitle}
                   className={pageDone ? 'preference-next-ready' : 'preference-next-dark'}
-                  textStyle={{ color: '#FFFFFF', fontSize: 17, fontWeight: 700 }}
+                  textStyle={{ color: C.white, fontSize: 17, fontWeight: 700 }}
                   onTap={onNext}
                 />
               </div>
