@@ -43,14 +43,18 @@ describe('endpoints against the stand-in', () => {
   it.each(endpoints.map((e) => [`${e.module} ${e.name}`, e.endpoint] as const))(
     '%s has a route',
     (_name, ep) => {
-      expect(app.hasRoute({ method: ep.method, url: routePath(ep.path) }), `${ep.method} ${ep.path}`).toBe(true);
+      expect(app.hasRoute({ method: ep.method, url: routePath(ep.path) }), `${ep.method} ${ep.path}`).toBe(
+        true,
+      );
     },
   );
 
   it.each(endpoints.map((e) => [`${e.module} ${e.name}`, e.endpoint] as const))(
     '%s: its fixtures read with its kind and key',
     (_name, ep) => {
-      const files = manifest.filter((m) => m.method === ep.method && routePath(m.path) === routePath(ep.path));
+      const files = manifest.filter(
+        (m) => m.method === ep.method && routePath(m.path) === routePath(ep.path),
+      );
       const problems = files.flatMap((m) =>
         readProblems(m.file, readFileSync(join(fixturesDir, m.file), 'utf8'), ep.kind, ep.key),
       );

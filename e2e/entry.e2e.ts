@@ -31,7 +31,14 @@ test('first start: consent over the launch page, its checks, then the sign-in pa
   const agree = consent.getByTestId('consent-agree');
   expect(await agree.textContent()).toBe('  同意  ');
   expect(await consent.getByTestId('consent-refuse').textContent()).toBe('  拒绝  ');
-  await expect(agree).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.3)');
+  // The gradient pill, 35 high, drawn at the opacity of its colour: black at 30% while unticked.
+  await expect(agree).toHaveCSS('height', '35px');
+  await expect(agree.locator('[data-part="bg"]')).toHaveCSS('opacity', /^0\.30/);
+  await expect(agree.locator('span')).toHaveCSS('color', 'rgb(238, 238, 238)');
+  await expect(consent.getByTestId('consent-refuse').locator('[data-part="bg"]')).toHaveCSS(
+    'opacity',
+    /^0\.50/,
+  );
   await shot(app, 'entry-01-consent');
 
   await agree.click();
@@ -50,7 +57,7 @@ test('first start: consent over the launch page, its checks, then the sign-in pa
   );
 
   await app.locator('.user-agreement-page').getByRole('checkbox').click();
-  await expect(agree).toHaveCSS('background-color', 'rgb(59, 197, 139)');
+  await expect(agree.locator('[data-part="bg"]')).toHaveCSS('opacity', '1');
   await shot(app, 'entry-03-consent-ticked');
   await agree.click();
   await expect(app.locator('.login-page')).toBeVisible();
@@ -172,7 +179,7 @@ test('unticking the agreement on the sign-in page brings the consent page back a
 });
 
 test('can_popup 1 opens the questionnaire; answering it ends in the tab shell', async ({ page, standIn }) => {
-  standIn.ctx.state.set('auth.can_popup', 1);
+  standIn.seed.state('auth.can_popup', 1);
   await startWith(page, standIn.url, { check: true });
   await signIn(page);
   const q = page.locator('.user-preference-page');
@@ -217,7 +224,7 @@ test('can_popup 1 opens the questionnaire; answering it ends in the tab shell', 
 });
 
 test('skipping the questionnaire saves type 3 and ends in the tab shell', async ({ page, standIn }) => {
-  standIn.ctx.state.set('auth.can_popup', 10);
+  standIn.seed.state('auth.can_popup', 10);
   await startWith(page, standIn.url, { check: true });
   await signIn(page);
   const q = page.locator('.user-preference-page');

@@ -4,6 +4,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../devserver/server';
 import type { DevContext, Rule } from '../devserver/context';
+import { defaultMobile, seeds, type Seeds } from '../devserver/seeds';
 
 export interface StandIn {
   url: string;
@@ -11,12 +12,22 @@ export interface StandIn {
   /** Makes a path misbehave (code, message, HTTP status, delay, dropped connection). */
   rule(rule: Rule): void;
   requests(path?: string): DevContext['requests'];
+  /** Typed state seeds and a signed-in customer. */
+  seed: Seeds;
 }
 
+/**
+ * Where the app starts: `fresh` (nothing stored: the consent page), `consented` (the agreement accepted,
+ * not signed in: the sign-in page), `signedIn` (a customer the stand-in knows: the tab shell).
+ */
+export type StartProfile = 'fresh' | 'consented' | 'signedIn';
+
 export const test = base.extend<
-  { standIn: StandIn; app: Page },
+  { standIn: StandIn; app: Page; profile: StartProfile; mobile: string },
   { server: { app: FastifyInstance; ctx: DevContext; url: string } }
 >({
+  profile: ['fresh', { option: true }],
+  mobile: [defaultMobile, { option: true }],
   server: [
     async ({}, use) => {
       const { app, ctx } = await buildServer({ staticDir: 'dist' });
@@ -35,11 +46,12 @@ export const test = base.extend<
       ctx: server.ctx,
       rule: (r) => server.ctx.rules.unshift(r),
       requests: (path) => (path ? server.ctx.requests.filter((x) => x.path === path) : server.ctx.requests),
+      seed: seeds(server.ctx),
     });
   },
-  /** The page with the app opened at its start. */
-  app: async ({ page, standIn }, use) => {
-    await page.goto(standIn.url + '/');
+  /** The page with the app opened at its start, from the `profile` option. */
+  app: async ({ page, standIn, profile, mobile }, use) => {
+    await openApp(page, standIn, profile, mobile);
     await use(page);
   },
   baseURL: async ({ server }, use) => {
@@ -72,6 +84,30 @@ export async function startWith(page: Page, url: string, profile: Record<string,
     [profileKey, JSON.stringify(profile)] as const,
   );
   await page.goto(url + '/');
+}
+
+/** The stored profile of a start profile (none for `fresh`); `signedIn` signs the customer in at the stand-in. */
+export function profileFor(
+  profile: StartProfile,
+  standIn: StandIn,
+  mobile = defaultMobile,
+): Record<string, unknown> | undefined {
+  if (profile === 'fresh') return undefined;
+  if (profile === 'consented') return { check: true };
+  const token = standIn.seed.signIn(mobile);
+  return { check: true, mobile, own: { token, info: { id: '1024', mobile, nick_name: '园艺爱好者' } } };
+}
+
+/** Opens the app with a start profile (after the test has set the stand-in's rules and seeds). */
+export async function openApp(
+  page: Page,
+  standIn: StandIn,
+  profile: StartProfile,
+  mobile = defaultMobile,
+): Promise<void> {
+  const stored = profileFor(profile, standIn, mobile);
+  if (stored) await startWith(page, standIn.url, stored);
+  else await page.goto(standIn.url + '/');
 }
 
 /** The profile as the app stored it. */

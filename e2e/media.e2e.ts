@@ -213,7 +213,7 @@ test('a form picks pictures and a video, uploads them under fresh policies and d
 }) => {
   await openHarness(page, standIn.url, '?video=1');
   await expect(page.getByText('图片/视频')).toBeVisible();
-  standIn.ctx.state.set('oss.unsafe', ['.jpeg']);
+  standIn.seed.state('oss.unsafe', ['.jpeg']);
   await pickFromGallery(
     page,
     [

@@ -1,27 +1,15 @@
 // The request road in the browser build against the stand-in: business failures, 401 and back.
-import { test, expect, shot } from './fixtures';
-import type { Page } from '@playwright/test';
+import { test, expect, shot, openApp, storedProfile } from './fixtures';
 
 const orderConfig = '/app/customer/order/order/orderConfig';
-
-async function openSignedIn(page: Page, url: string) {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem(
-      'CapacitorStorage.app_hto',
-      JSON.stringify({ own: { token: 'tok-e2e', info: { id: '1024' } }, check: true, mobile: '13812345678' }),
-    );
-  });
-  await page.goto(url + '/');
-}
+const mobile = '13812345678';
 
 test('a 401 reply shows "请重新登录" in red and leaves only the sign-in page, signed out', async ({
   page,
   standIn,
 }) => {
   standIn.rule({ path: orderConfig, code: 401, message: null });
-  await openSignedIn(page, standIn.url);
+  await openApp(page, standIn, 'signedIn', mobile);
   const snack = page.locator('.snackbar').filter({ hasText: '请重新登录' });
   await expect(snack).toBeVisible();
   expect(
@@ -33,18 +21,16 @@ test('a 401 reply shows "请重新登录" in red and leaves only the sign-in pag
   await expect(page.locator('.login-page')).toBeVisible();
   await expect(page.locator('.page-frame')).toHaveCount(1);
   await shot(page, 'request-road-401');
-  const stored = await page.evaluate(() =>
-    JSON.parse(localStorage.getItem('CapacitorStorage.app_hto') ?? '{}'),
-  );
+  const stored = await storedProfile(page);
   expect(stored.own.token).toBe('');
   expect(stored.check).toBe(true);
-  expect(stored.mobile).toBe('13812345678');
-  expect(standIn.requests(orderConfig)[0]?.headers.authorization).toBe('Bearer tok-e2e');
+  expect(stored.mobile).toBe(mobile);
+  expect(standIn.requests(orderConfig)[0]?.headers.authorization).toMatch(/^Bearer [0-9a-f]{32}$/);
 });
 
 test('a business failure shows the server message in the default look', async ({ page, standIn }) => {
   standIn.rule({ path: orderConfig, code: 5, message: '配置暂不可用' });
-  await openSignedIn(page, standIn.url);
+  await openApp(page, standIn, 'signedIn', mobile);
   const snack = page.locator('.snackbar').filter({ hasText: '配置暂不可用' });
   await expect(snack).toBeVisible();
   await shot(page, 'request-road-business-failure');
@@ -56,7 +42,7 @@ for (const [name, rule, message] of [
 ] as const) {
   test(`${name} shows "${message}" in red in the browser`, async ({ page, standIn }) => {
     standIn.rule({ path: orderConfig, ...rule });
-    await openSignedIn(page, standIn.url);
+    await openApp(page, standIn, 'signedIn', mobile);
     const snack = page.locator('.snackbar').filter({ hasText: message });
     await expect(snack).toBeVisible();
     const bg = await snack
@@ -70,7 +56,7 @@ for (const [name, rule, message] of [
 }
 
 test('back on the tab shell asks for a second press', async ({ page, standIn }) => {
-  await openSignedIn(page, standIn.url);
+  await openApp(page, standIn, 'signedIn', mobile);
   await page.waitForTimeout(800);
   await page.goBack();
   await expect(page.locator('.snackbar').filter({ hasText: '快点两次 退出应用' })).toBeVisible();

@@ -16,6 +16,7 @@ const step = (name, cmd, args) => {
 let failedSteps = 0;
 failedSteps += step('type check', 'npx', ['tsc', '-p', '.', '--noEmit']) ? 1 : 0;
 failedSteps += step('lint', 'npx', ['eslint', '.', '--max-warnings=0']) ? 1 : 0;
+failedSteps += step('formatting', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']) ? 1 : 0;
 
 for (const f of ['test-results/vitest.json', 'test-results/e2e.json']) if (existsSync(f)) rmSync(f);
 const unit = step('unit and component tests', 'npx', [

@@ -50,10 +50,7 @@ function Harness() {
         <button style={btn} onClick={() => (Global.dao.use_cam_sys = false)}>
           in-app camera
         </button>
-        <button
-          style={btn}
-          onClick={async () => setCamera(String((await nav.to(AppCamera)) ?? 'none'))}
-        >
+        <button style={btn} onClick={async () => setCamera(String((await nav.to(AppCamera)) ?? 'none'))}>
           open camera
         </button>
         <button style={btn} onClick={() => void gotoImagesView(list, { index: Number(q.get('index') ?? 0) })}>

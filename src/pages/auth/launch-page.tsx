@@ -7,6 +7,7 @@ import { nav, usePage, type PageEntry } from '@/core/nav';
 import { CoStyle } from '@/core/styles';
 import { Global } from '@/core/global';
 import { AppRun, useDoubleBackExit } from '@/core/app-run';
+import { whenIdle } from '@/core/idle';
 import { LoginPage, UserAgreementPage } from './index';
 
 /**
@@ -36,6 +37,8 @@ export async function startUp(launch: PageEntry | undefined): Promise<void> {
 export function LaunchPage() {
   const page = usePage();
   useDoubleBackExit();
+  // The consent page is the first page of a first start: its chunk loads while the profile does.
+  useEffect(() => whenIdle(() => UserAgreementPage.preload()), []);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {

@@ -2,9 +2,10 @@
 // privacy policy. Accepting stores the consent and starts device information and crash reporting;
 // refusing closes the app.
 
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { kPopSnack } from '@/core/kit';
 import { nav, usePage } from '@/core/nav';
+import { whenIdle } from '@/core/idle';
 import { Global, kSaveDao } from '@/core/global';
 import { kErrorRed } from '@/core/app-run';
 import { exitApp } from '@/platform/app';
@@ -13,6 +14,7 @@ import { C } from '@/core/colors';
 import { KitButton } from '@/widgets/co-button';
 import { AgreementLinks } from './agreement-links';
 import { TickBox } from './tick-box';
+import { LoginPage } from './index';
 import './auth.css';
 
 export const consentTitle = 'Hortelo用户协议及隐私政策';
@@ -28,6 +30,8 @@ export function UserAgreementPage() {
   const page = usePage();
   const [ticked, setTicked] = useState(false);
   const agreeing = useRef(false);
+  // The sign-in page comes next: its chunk loads while the customer reads.
+  useEffect(() => whenIdle(() => LoginPage.preload()), []);
 
   const agree = async () => {
     if (!ticked) {

@@ -1,0 +1,39 @@
+// Typed seeds of the stand-in's state for tests: the state keys a test may set (with the type each
+// route reads), and a signed-in customer whose token the stand-in knows.
+import { randomBytes } from 'node:crypto';
+import type { DevContext } from './context';
+import { signedIn } from './routes/auth';
+
+/** The settable state keys and their types. Routes that read a key list it here. */
+export interface StateKeys {
+  /** The sign-in reply's `preference.can_popup`. */
+  'auth.can_popup': number;
+  /** Replaces the counted unpaid deposits of the order count. */
+  'core.orderCount': number;
+  /** The browser payment fake's outcome: "paid", "cancelled:<memo>", "failed". */
+  'pay.outcome': string;
+  /** File extensions the image check rejects (".jpeg"). */
+  'oss.unsafe': string[];
+  /** The questionnaire's list reply as JSON text. */
+  'preference.listText': string;
+}
+
+export interface Seeds {
+  /** Sets a state key of the stand-in. */
+  state<K extends keyof StateKeys>(key: K, value: StateKeys[K]): void;
+  /** Signs a customer in at the stand-in, as the SMS sign-in would: gives the token it knows. */
+  signIn(mobile?: string): string;
+}
+
+export const defaultMobile = '13800138000';
+
+export function seeds(ctx: DevContext): Seeds {
+  return {
+    state: (key, value) => void ctx.state.set(key, value),
+    signIn: (mobile = defaultMobile) => {
+      const token = randomBytes(16).toString('hex');
+      signedIn(ctx).set(token, mobile);
+      return token;
+    },
+  };
+}
