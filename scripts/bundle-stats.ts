@@ -37,7 +37,11 @@ export function bundleStats(root: string): Plugin {
           modules,
         };
       }
-      this.emitFile({ type: 'asset', fileName: '.vite/modules.json', source: JSON.stringify(chunks, null, 1) });
+      this.emitFile({
+        type: 'asset',
+        fileName: '.vite/modules.json',
+        source: JSON.stringify(chunks, null, 1),
+      });
     },
   };
 }

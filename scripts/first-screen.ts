@@ -30,7 +30,10 @@ export interface FirstScreen {
 }
 
 export function firstScreen(dist = 'dist'): FirstScreen {
-  const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<
+    string,
+    ManifestChunk
+  >;
   const keys = new Set<string>();
   const visit = (key: string) => {
     if (keys.has(key) || !manifest[key]) return;
@@ -48,7 +51,10 @@ export function firstScreen(dist = 'dist'): FirstScreen {
   const files = [...keys].map((k) => ({ file: manifest[k].file, ...size(manifest[k].file) }));
   const cssFiles = [...new Set([...keys].flatMap((k) => manifest[k].css ?? []))].map(size);
 
-  const stats = JSON.parse(readFileSync(join(dist, '.vite/modules.json'), 'utf8')) as Record<string, ChunkStats>;
+  const stats = JSON.parse(readFileSync(join(dist, '.vite/modules.json'), 'utf8')) as Record<
+    string,
+    ChunkStats
+  >;
   const byName = new Map<string, number>();
   for (const f of files) {
     for (const [id, n] of Object.entries(stats[f.file]?.modules ?? {})) {
