@@ -1,3 +1,3 @@
 // Customer-service chat: the chat service and its pages.
-export { ChatPage } from './pages';
+export { ChatPage, Conversation } from './pages';
 export { ImServices } from './im-services';

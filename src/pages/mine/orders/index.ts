@@ -1,0 +1,14 @@
+// mine/orders: pages (placeholders until the feature is built).
+import { definePage } from '@/core/nav';
+
+export interface OrderDetailArgs {
+  /** The order's code. */
+  open_code: string;
+  /** Scroll to the gardeners' section once loaded. */
+  scrollToGardener?: boolean;
+}
+
+export const OrderDetailPage = definePage<OrderDetailArgs, boolean>(
+  () => import('./order-detail-page'),
+  'OrderDetailPage',
+);
