@@ -16,6 +16,7 @@ import { appRun } from '@/core/app-run';
 import { resetGlobalForTests } from '@/core/global';
 import { Net } from '@/https/net';
 import { Kinds } from '@/https/kinds';
+import { get } from '@/https/endpoint';
 import { Coupon, type CouponList } from '@/models/coupon/coupon';
 import { BaState } from './ba-state';
 import { getPage } from './page-source';
@@ -37,7 +38,8 @@ beforeEach(async () => {
 
 describe('a paged list over the request road', () => {
   it('sends the cursor as a query, keeps 64-bit cursors whole, and stops on a failed load', async () => {
-    const s = new BaState<CouponList>(getPage('__echo/coupons', Kinds.record(Coupon), { hud: false }));
+    const coupons = get('__echo/coupons', Kinds.record(Coupon), { hud: false });
+    const s = new BaState<CouponList>(getPage(coupons));
     s.initState();
     await rule({
       path: '/__echo/coupons',

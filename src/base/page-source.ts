@@ -1,22 +1,23 @@
-// The page loader most lists use: a GET of the list's path with the paging query and the list's filters.
+// The page loader most lists use: the list's endpoint called with the paging keys of each load
+// (`last_id` or `current`, `page_size`) and the list's filters, as the query of a GET or the body of a POST.
 
-import { CoService, type FireGetOptions } from '@/https/co-service';
-import type { Kind } from '@/https/kinds';
+import type { Endpoint, GetCallOptions, PostCallOptions } from '@/https/endpoint';
 import type { PageQuery, PageReply } from '@/base/ba-state';
 
 /**
- * A `BaState` source that GETs `path` with the query of each load (`last_id` or `current`, `page_size`
- * and the filters) and reads the reply's data as the page record `kind`.
+ * A `BaState` source over an endpoint whose reply is the page record:
  *
+ *     // coupons-api.ts
+ *     export const couponsApi = { list: get('/app/customer/coupon/coupon_log/myCouponList', K.record(Coupon)) };
+ *     // the page's state
  *     class CouponState extends BaState<CouponList> {
- *       constructor() { super(getPage('/app/customer/coupon/coupon/list', K.record(Coupon))); }
- *       protected override filters() { return { status: this.tabs[this.index] ?? '' }; }
+ *       constructor() { super(getPage(couponsApi.list)); }
+ *       protected override filters() { return { status: this.status }; }
  *     }
  */
 export function getPage<T, P extends PageReply<T>>(
-  path: string,
-  kind: Kind<P>,
-  opts: FireGetOptions = {},
+  endpoint: Endpoint<P>,
+  opts: GetCallOptions & PostCallOptions = {},
 ): (query: PageQuery) => Promise<P | null> {
-  return (query) => CoService.fireGet(path, query, kind, opts);
+  return (query) => endpoint(query, opts);
 }
