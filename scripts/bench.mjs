@@ -106,3 +106,4 @@ console.log(
 );
 console.log(`navigation → launch page first frame, median of 5 cold loads: ${median(times)}`);
 console.log(`navigation → consent page shown, median of 5 cold loads: ${median(consentTimes)}`);
+await import('./bench-json.ts');

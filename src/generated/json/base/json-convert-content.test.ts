@@ -77,6 +77,18 @@ describe('convert: scalar rules', () => {
     ['real from " -1.5e2 "', K.real, ' -1.5e2 ', -150],
     ['real from "abc"', K.real, 'abc', undefined],
     ['real from true', K.real, true, undefined],
+    // dates: one that no JS date can hold is unreadable, never an invalid date
+    ['dateTime from "+999999-01-01"', K.dateTime, '+999999-01-01', undefined],
+    ['dateTime from "-999999-01-01T00:00:00Z"', K.dateTime, '-999999-01-01T00:00:00Z', undefined],
+    ['dateTime just after the last JS date', K.dateTime, '+275760-09-13T00:00:00.001Z', undefined],
+    ['dateTime at the last JS date', K.dateTime, '+275760-09-13T00:00:00Z', new Date(8.64e15)],
+    [
+      'dateTime in the year 99, UTC',
+      K.dateTime,
+      '0099-03-01T10:00:00Z',
+      new Date('0099-03-01T10:00:00.000Z'),
+    ],
+    ['dateTime in the year 50, local', K.dateTime, '0050-06-15', new Date('0050-06-15T00:00:00')],
     // maps and lists
     ['map from a string', K.map, 'x', undefined],
     ['list from an object', K.list, j('{}'), undefined],

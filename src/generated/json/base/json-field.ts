@@ -215,21 +215,35 @@ export function parseRealText(s: string): number | undefined {
 const ISO_DATE =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(Z|z|[+-]\d\d(?::?\d\d)?)?)?$/;
 
-/** ISO 8601 date or date-time; without a zone it is local time. */
+/**
+ * ISO 8601 date or date-time; without a zone it is local time. Nothing for a date outside the range
+ * that a JS date can hold (+999999-01-01): it reads as unreadable, never as an invalid date.
+ */
 export function parseIsoDate(s: string): Date | undefined {
   const m = ISO_DATE.exec(s.trim());
   if (!m) return undefined;
   const [, y, mo, d, h = '0', mi = '0', sec = '0', frac = '', zone] = m;
   const ms = Number((frac + '000').slice(0, 3));
-  const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(sec), ms] as const;
-  if (!zone) return new Date(...parts);
-  let t = Date.UTC(...parts);
-  if (zone !== 'Z' && zone !== 'z') {
-    const zm = /^([+-])(\d\d):?(\d\d)?$/.exec(zone)!;
-    const offset = (Number(zm[2]) * 60 + Number(zm[3] ?? '0')) * 60_000;
-    t += zm[1] === '+' ? -offset : offset;
+  const year = Number(y);
+  // The Date constructor reads the years 0 to 99 as 1900 to 1999: such a date is made 400 years
+  // later, where the calendar repeats itself, and moved back.
+  const shift = year >= 0 && year <= 99 ? 400 : 0;
+  const parts = [year + shift, Number(mo) - 1, Number(d), Number(h), Number(mi), Number(sec), ms] as const;
+  let date: Date;
+  if (!zone) {
+    date = new Date(...parts);
+    if (shift) date.setFullYear(date.getFullYear() - shift);
+  } else {
+    let t = Date.UTC(...parts);
+    if (zone !== 'Z' && zone !== 'z') {
+      const zm = /^([+-])(\d\d):?(\d\d)?$/.exec(zone)!;
+      const offset = (Number(zm[2]) * 60 + Number(zm[3] ?? '0')) * 60_000;
+      t += zm[1] === '+' ? -offset : offset;
+    }
+    date = new Date(t);
+    if (shift) date.setUTCFullYear(date.getUTCFullYear() - shift);
   }
-  return new Date(t);
+  return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
 /** An integer from text, or nothing; a real is truncated toward zero and kept inside 64 bits. */
@@ -370,7 +384,15 @@ export interface Field<T> {
   read(raw: unknown, key: string): T | typeof KEEP;
   /** The JSON form of the field's value. */
   write(value: T): unknown;
+  /**
+   * The members that `read` gives back as they are, which a class's reader then takes without calling
+   * it: strings, safe integers, numbers or yes/no. A real also takes a `JsonReal` as its value.
+   */
+  readonly direct?: Direct;
 }
+
+/** See `Field.direct`. */
+export type Direct = 'string' | 'safeInteger' | 'real' | 'boolean';
 
 /** Returned by a field reader that leaves the field as it is. */
 export const KEEP: unique symbol = Symbol('keep');
@@ -384,16 +406,44 @@ export type FieldsOf<S> = {
     : FieldValue<S[P]>;
 };
 
-function scalar<T>(k: Kind<T>, kindName: string, def: T, write: (v: T) => unknown = (v) => v): Field<T> {
-  return {
-    kindName,
-    init: () => def,
-    read(raw, key) {
-      const v = convertValue(k, raw, key);
-      return v === undefined ? KEEP : v;
-    },
-    write,
-  };
+/** What the converter gives for a member, as a field reader gives it: KEEP for nothing. */
+function convertMember<T>(k: Kind<T>, raw: unknown, key: string): T | typeof KEEP {
+  const v = convertValue(k, raw, key);
+  return v === undefined ? KEEP : v;
+}
+
+// The readers of the scalar kinds take the member that already has the field's type at once, and give
+// everything else to the converter: the same results as `convertMember` alone, at a fraction of the cost.
+
+function readText(raw: unknown, key: string): string | typeof KEEP {
+  return typeof raw === 'string' ? raw : convertMember(K.text, raw, key);
+}
+
+function readInt(raw: unknown, key: string): number | typeof KEEP {
+  return typeof raw === 'number' && Number.isSafeInteger(raw) ? raw : convertMember(K.int, raw, key);
+}
+
+function readInt64(raw: unknown, key: string): Int64 | typeof KEEP {
+  return typeof raw === 'number' && Number.isSafeInteger(raw) ? raw : convertMember(K.int64, raw, key);
+}
+
+function readReal(raw: unknown, key: string): number | typeof KEEP {
+  if (typeof raw === 'number') return raw;
+  return raw instanceof JsonReal ? raw.value : convertMember(K.real, raw, key);
+}
+
+function readBool(raw: unknown, key: string): boolean | typeof KEEP {
+  return typeof raw === 'boolean' ? raw : convertMember(K.bool, raw, key);
+}
+
+function scalar<T>(
+  kindName: string,
+  def: T,
+  direct: Direct,
+  read: (raw: unknown, key: string) => T | typeof KEEP,
+  write: (v: T) => unknown = (v) => v,
+): Field<T> {
+  return { kindName, init: () => def, read, write, direct };
 }
 
 function noDefault<T>(f: Field<T>): Field<T> & { readonly init: null } {
@@ -430,6 +480,19 @@ function valueList<T>(kindName: string, keep: (e: unknown) => e is T): Field<T[]
   };
 }
 
+/**
+ * A nested JSON object read as its record, as the converter reads it: a copy of the object goes to the
+ * class's reader, and a failure gives nothing (KEEP) plus the diagnostic line.
+ */
+function readNested<T extends object>(cls: RecordClass<T>, raw: JsonObject, key: string): T | typeof KEEP {
+  try {
+    return cls.fromJson({ ...raw });
+  } catch (e) {
+    logFailure(K.record(cls), key, e);
+    return KEEP;
+  }
+}
+
 function writeRecordValue(v: unknown): unknown {
   return isRecord(v) ? v.toJson() : v;
 }
@@ -439,15 +502,15 @@ type Thunk<C> = () => C;
 /** Builders of the field kinds. */
 export const F = {
   /** Text, default "" or the given text. */
-  text: (def = ''): Field<string> => scalar(K.text, 'text', def),
+  text: (def = ''): Field<string> => scalar('text', def, 'string', readText),
   /** Integer, default 0 or the given number. */
-  int: (def = 0): Field<number> => scalar(K.int, 'int', def),
+  int: (def = 0): Field<number> => scalar('int', def, 'safeInteger', readInt),
   /** Integer that keeps all 64 bits (ids, cursors), default 0. */
-  int64: (def: Int64 = 0): Field<Int64> => scalar(K.int64, 'int64', def),
+  int64: (def: Int64 = 0): Field<Int64> => scalar('int64', def, 'safeInteger', readInt64),
   /** Real, default 0.0 or the given number; written with a fraction when whole. */
-  real: (def = 0): Field<number> => scalar(K.real, 'real', def, realValue),
+  real: (def = 0): Field<number> => scalar('real', def, 'real', readReal, realValue),
   /** Yes/no, default false or the given value. */
-  bool: (def = false): Field<boolean> => scalar(K.bool, 'bool', def),
+  bool: (def = false): Field<boolean> => scalar('bool', def, 'boolean', readBool),
 
   /** A nested record; its default is a fresh empty record. */
   record<T extends object>(cls: Thunk<RecordClass<T>>): Field<T> {
@@ -456,8 +519,8 @@ export const F = {
       of: cls as () => RecordClass<object>,
       init: () => new (cls())(),
       read(raw, key) {
-        const v = convertValue(K.record(cls()), raw, key);
-        return v === undefined ? KEEP : v;
+        const c = cls();
+        return isJsonObject(raw) ? readNested(c, raw, key) : convertMember(K.record(c), raw, key);
       },
       write: writeRecordValue,
     };
@@ -477,10 +540,10 @@ export const F = {
       read(raw, key) {
         const items = listMember(raw, key);
         if (!items) return KEEP;
-        const k = K.record(cls());
+        const c = cls();
         return items.map((e, i) => {
-          const v = convertValue(k, e, key);
-          if (v === undefined) throw new JsonReadError(`${key}[${i}] cannot be read as ${k.name}`);
+          const v = isJsonObject(e) ? readNested(c, e, key) : convertMember(K.record(c), e, key);
+          if (v === KEEP) throw new JsonReadError(`${key}[${i}] cannot be read as ${c.className}`);
           return v;
         });
       },
@@ -497,6 +560,7 @@ export const F = {
         const items = listMember(raw, key);
         if (!items) return KEEP;
         return items.map((e, i) => {
+          if (typeof e === 'string') return e;
           const v = convertValue(K.text, e, key);
           if (v === undefined) throw new JsonReadError(`${key}[${i}] cannot be read as String`);
           return v;
@@ -592,17 +656,114 @@ export abstract class RecordBase {
   }
 }
 
+/** A reader of one class: a JSON object in, a new record out. */
+type Reader<T> = (json: JsonObject) => T;
+
+function notAnObject(cls: RecordClass<object>, json: unknown): never {
+  throw new JsonReadError(`${cls.className}: ${typeOfValue(json)} is not a JSON object`);
+}
+
+/**
+ * The template's reader, made once for a class from its field table: every field from its own key, in
+ * declaration order, with the default where the field reader leaves it (as if all defaults came first).
+ */
+function tableReader<T extends object>(cls: RecordClass<T>): Reader<T> {
+  const keys = Object.keys(cls.fields);
+  const fields = keys.map((key) => cls.fields[key]);
+  const count = keys.length;
+  const proto = (cls as unknown as { prototype: object }).prototype;
+  return (json) => {
+    if (!isJsonObject(json)) notAnObject(cls, json);
+    const out = Object.create(proto) as Record<string, unknown>;
+    for (let i = 0; i < count; i++) {
+      const key = keys[i];
+      const field = fields[i];
+      const v = field.read(Object.hasOwn(json, key) ? json[key] : undefined, key);
+      out[key] = v !== KEEP ? v : field.init === null ? undefined : field.init();
+    }
+    return out as T;
+  };
+}
+
+/** True while nothing has added enumerable keys to Object.prototype. */
+function plainPrototype(): boolean {
+  for (const _ in Object.prototype) return false;
+  return true;
+}
+
+const DIRECT_TESTS: Record<Direct, string> = {
+  string: "typeof v === 'string' ? v",
+  safeInteger: "typeof v === 'number' && Number.isSafeInteger(v) ? v",
+  real: "typeof v === 'number' ? v : v instanceof JsonReal ? v.value",
+  boolean: "typeof v === 'boolean' ? v",
+};
+
+/**
+ * The same reader as `tableReader`, written out as code for the class: a plain property read of each
+ * key, the direct members taken inline, and records made with one fixed shape. This is what keeps
+ * reading a long reply cheap. The code is made from the field table alone (keys are written as JSON
+ * string literals) and holds nothing of any reply. A key that Object.prototype also has is read only
+ * when it is the object's own; while Object.prototype has gained enumerable keys, and where the
+ * runtime forbids making code, the table reader does the work.
+ */
+function codeReader<T extends object>(cls: RecordClass<T>, fallback: Reader<T>): Reader<T> {
+  const keys = Object.keys(cls.fields);
+  const fields = keys.map((key) => cls.fields[key]);
+  function Shape() {}
+  Shape.prototype = (cls as unknown as { prototype: object }).prototype;
+  const body = [
+    'if (!isJsonObject(json)) notAnObject(cls, json);',
+    'if (!plainPrototype()) return fallback(json);',
+  ];
+  body.push('const out = new Shape();', 'let v;');
+  keys.forEach((key, i) => {
+    const k = JSON.stringify(key);
+    const f = `fields[${i}]`;
+    body.push(
+      key in Object.prototype ? `v = Object.hasOwn(json, ${k}) ? json[${k}] : undefined;` : `v = json[${k}];`,
+    );
+    const init = fields[i].init === null ? 'undefined' : `${f}.init()`;
+    const viaRead = `(v = ${f}.read(v, ${k})) !== KEEP ? v : ${init}`;
+    const direct = fields[i].direct;
+    body.push(`out[${k}] = ${direct ? `${DIRECT_TESTS[direct]} : ${viaRead}` : viaRead};`);
+  });
+  body.push('return out;');
+  try {
+    const make = new Function(
+      'cls, fields, Shape, fallback, isJsonObject, notAnObject, plainPrototype, JsonReal, KEEP',
+      `return function read(json) {\n${body.join('\n')}\n};`,
+    );
+    return make(
+      cls,
+      fields,
+      Shape,
+      fallback,
+      isJsonObject,
+      notAnObject,
+      plainPrototype,
+      JsonReal,
+      KEEP,
+    ) as Reader<T>;
+  } catch {
+    return fallback;
+  }
+}
+
+const readers = new WeakMap<object, Reader<object>>();
+
+/** The reader of a class, made on its first use. */
+function readerOf<T extends object>(cls: RecordClass<T>): Reader<T> {
+  let reader = readers.get(cls) as Reader<T> | undefined;
+  if (!reader) {
+    reader = codeReader(cls, tableReader(cls));
+    readers.set(cls, reader as Reader<object>);
+  }
+  return reader;
+}
+
 /** The template's reader: defaults first, then every field from its key, in declaration order. */
 export function readRecord<T extends object>(cls: RecordClass<T>, json: JsonObject): T {
-  if (!isJsonObject(json))
-    throw new JsonReadError(`${cls.className}: ${typeOfValue(json)} is not a JSON object`);
-  const out = new cls() as Record<string, unknown>;
-  for (const [key, field] of Object.entries(cls.fields)) {
-    const raw = Object.hasOwn(json, key) ? json[key] : undefined;
-    const v = field.read(raw, key);
-    if (v !== KEEP) out[key] = v;
-  }
-  return out as T;
+  return readerOf(cls)(json);
 }
 
 /** The template's writer. Throws when a field without a default is unset. */
@@ -625,6 +786,7 @@ export function writeRecord<T extends object>(cls: RecordClass<T>, rec: T): Json
 /** Make a record class from its name and field table. */
 export function defineRecord<S extends FieldTable>(name: string, fields: S): RecordClass<RecordOf<S>> {
   const entries = Object.entries(fields);
+  let reader: Reader<RecordOf<S>> | undefined;
   const cls = class extends RecordBase {
     static readonly className = name;
     static readonly fields: FieldTable = fields;
@@ -636,7 +798,8 @@ export function defineRecord<S extends FieldTable>(name: string, fields: S): Rec
     }
 
     static fromJson(json: JsonObject): RecordOf<S> {
-      return readRecord(cls as unknown as RecordClass<RecordOf<S>>, json);
+      reader ??= readerOf(cls as unknown as RecordClass<RecordOf<S>>);
+      return reader(json);
     }
 
     static tryFromJson(value: unknown): RecordOf<S> | undefined {
