@@ -16,6 +16,8 @@ export interface StateKeys {
   'oss.unsafe': string[];
   /** The questionnaire's list reply as JSON text. */
   'preference.listText': string;
+  /** The customer's default address (an address record), or null for none. */
+  'booking.defaultAddress': Record<string, unknown> | null;
 }
 
 export interface Seeds {

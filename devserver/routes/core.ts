@@ -8,7 +8,7 @@ import { isPaid } from './pay';
 type Rec = Record<string, unknown>;
 
 /** The services the stand-in knows: the detail fixture and the home feed's list. */
-function findService(ctx: DevContext, code: string): Rec | undefined {
+export function findService(ctx: DevContext, code: string): Rec | undefined {
   const info = ctx.fixture('service-info') as Rec | undefined;
   if (info && info.open_code === code) return info;
   const list = (ctx.fixture('service-list') as { list?: Rec[] } | undefined)?.list ?? [];

@@ -1,7 +1,7 @@
 import type { NamedRoute } from './nav';
 import { LoginPage } from '@/pages/auth';
 import { AppPushPage } from '@/pages/push';
-import { FoodDetailPage } from '@/pages/home/foods';
+import { FoodDetailPage } from '@/pages/home/foods/pages';
 
 /** The only three named routes; every other page is pushed directly with its arguments. */
 export const AppPages: { pages: NamedRoute[] } = {

@@ -149,6 +149,21 @@ export class C {
   static readonly lightGrey = new Color(0xffbdbdbd);
   /** Thin light border of cards and dialogs. */
   static readonly border = new Color(0xffe0e0e0);
+
+  // Booking (service detail page and its form).
+  /** Grey of card headings, radio labels and unselected radio marks. */
+  static readonly titleGrey = new Color(0xff7c7f89);
+  /** Gold border of the guarantee strip. */
+  static readonly goldLine = new Color(0xffecd8a5);
+  /** The guarantee strip's pale orange gradient, left to right. */
+  static readonly safeguardFrom = new Color(0xfffff3e3);
+  static readonly safeguardTo = new Color(0xfffffaf3);
+  /** Fill of a time slot that cannot be chosen. */
+  static readonly slotOff = new Color(0xffd0d0d0);
+  /** Pale green fill of the date strip's "更多" cell. */
+  static readonly paleGreen = new Color(0xffeaf8f1);
+  /** Light grey of the picker pills and the remark field. */
+  static readonly fieldGrey = new Color(0xfff5f6f8);
 }
 
 /** "subTitle" → "sub-title". */

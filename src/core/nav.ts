@@ -419,6 +419,8 @@ export function installBackHandling(win: Window = window): () => void {
   const guard = { hortelo: true };
   win.history.pushState(guard, '');
   const onPop = () => {
+    // A link put into the address ("#/service?…") is no back press: the link handler opens it.
+    if (win.location.hash.startsWith('#/')) return;
     win.history.pushState(guard, '');
     void nav.handleBack();
   };

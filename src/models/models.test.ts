@@ -464,6 +464,12 @@ describe('booking groups', () => {
     expect(plants.combinationsV[0].is_required).toBe(true);
   });
 
+  it('offers an item the service lists twice twice, the same object', () => {
+    const items = bookingItems(catalogue(), ['b', 'x', 'b', 'nowhere']);
+    expect(items.map((i) => i.code)).toStrictEqual(['b', 'b', 'x']);
+    expect(items[0]).toBe(items[1]);
+  });
+
   it('adds groups of cleared copies, complete once every sub-item has an entry', () => {
     const [plants] = bookingItems(catalogue(), ['plants']);
     const g = addedGroup(plants);

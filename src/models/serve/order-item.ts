@@ -65,12 +65,18 @@ export function isGroupComplete(g: MyCombination): boolean {
 }
 
 /**
- * The items a service's booking form offers: the catalogue items whose code the service lists and
- * whose `operation_type` is not 2, in catalogue order, each starting with its first group.
+ * The items a service's booking form offers: for each catalogue item in catalogue order, once for each
+ * time the service lists its code, unless its `operation_type` is 2; each starts with its first group.
+ * An item listed twice is offered twice (the same object, answered once and sent twice).
  */
 export function bookingItems(catalogue: OrderItem[], orderItemInfo: string[]): OrderItem[] {
-  const wanted = new Set(orderItemInfo);
-  const items = catalogue.filter((i) => wanted.has(i.code) && i.operation_type !== 2);
-  for (const item of items) item.combinationsV = [firstGroup(item)];
+  const items: OrderItem[] = [];
+  for (const item of catalogue) {
+    for (const code of orderItemInfo) {
+      if (code !== item.code || item.operation_type === 2) continue;
+      item.combinationsV = [firstGroup(item)];
+      items.push(item);
+    }
+  }
   return items;
 }

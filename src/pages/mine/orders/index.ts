@@ -12,3 +12,5 @@ export const OrderDetailPage = definePage<OrderDetailArgs, boolean>(
   () => import('./order-detail-page'),
   'OrderDetailPage',
 );
+
+export { OrderLogic, cOder } from './order-logic';

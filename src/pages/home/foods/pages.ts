@@ -1,0 +1,12 @@
+// The booking's page handles, apart from its views, so that the route table takes no view code along.
+import { definePage } from '@/core/nav';
+
+export interface FoodDetailArgs {
+  /** The service's open code. */
+  open_code?: string;
+}
+
+export const FoodDetailPage = definePage<FoodDetailArgs>(
+  () => import('./food-detail-page'),
+  'FoodDetailPage',
+);
