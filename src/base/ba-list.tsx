@@ -102,6 +102,8 @@ export interface BaListProps<T> {
   state: BaState<T, any>;
   renderItem: (item: T, index: number) => ReactNode;
   keyOf?: (item: T, index: number) => string | number;
+  /** Lays the items out itself (a grid) instead of one under the other; `renderItem` is then unused. */
+  renderList?: (list: T[]) => ReactNode;
   /** Shown above the items (and above the empty view). */
   header?: ReactNode;
   /** Space below the empty view's content (design units). */
@@ -119,6 +121,7 @@ function BaListView<T>({
   state,
   renderItem,
   keyOf,
+  renderList,
   header,
   noDataBottom = 60,
   onReload,
@@ -180,9 +183,11 @@ function BaListView<T>({
         {header}
         {showList ? (
           <div data-testid="ba-items">
-            {state.list.map((item, i) => (
-              <div key={keyOf ? keyOf(item, i) : i}>{renderItem(item, i)}</div>
-            ))}
+            {renderList
+              ? renderList(state.list)
+              : state.list.map((item, i) => (
+                  <div key={keyOf ? keyOf(item, i) : i}>{renderItem(item, i)}</div>
+                ))}
           </div>
         ) : (
           <NoData call={reload} bottom={noDataBottom} />

@@ -1,0 +1,78 @@
+// A picture as wide as its parent (drawn with spans, so it can stand inside a paragraph), at the height its own proportions give, with a placeholder box (a
+// picture icon in the middle) while it loads and when it cannot be loaded.
+
+import { useState, type CSSProperties } from 'react';
+import { cssColor, type ColorLike } from '@/core/colors';
+import { u } from '@/core/scale';
+import { PictureIcon } from '@/widgets/co-image';
+
+export interface FitWidthImageProps {
+  /** The address to load, as it stands. */
+  url: string;
+  /** The source as the caller knows it (for tests and tools); `url` when not given. */
+  src?: string;
+  /** The placeholder's height (CSS) and colour. */
+  holdHeight: string;
+  holdColor: ColorLike;
+  /** Corner radius (design units). */
+  radius?: number;
+  onTap?: () => void;
+  style?: CSSProperties;
+  testId?: string;
+}
+
+export function FitWidthImage({
+  url,
+  src,
+  holdHeight,
+  holdColor,
+  radius = 0,
+  onTap,
+  style,
+  testId = 'fit-width-image',
+}: FitWidthImageProps) {
+  const [done, setDone] = useState<string | null>(null);
+  const loaded = done === url;
+  return (
+    <span
+      data-testid={testId}
+      data-src={src ?? url}
+      data-loaded={loaded || undefined}
+      onClick={onTap ? () => onTap() : undefined}
+      style={{
+        position: 'relative',
+        display: 'block',
+        width: '100%',
+        borderRadius: u(radius),
+        overflow: 'hidden',
+        ...style,
+      }}
+    >
+      {!loaded && (
+        <span
+          data-part="placeholder"
+          style={{
+            height: holdHeight,
+            background: cssColor(holdColor),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <PictureIcon size={`min(${u(45)}, 40px)`} />
+        </span>
+      )}
+      <img
+        src={url}
+        alt=""
+        draggable={false}
+        onLoad={() => setDone(url)}
+        style={
+          loaded
+            ? { display: 'block', width: '100%', height: 'auto' }
+            : { position: 'absolute', width: 1, height: 1, opacity: 0, pointerEvents: 'none' }
+        }
+      />
+    </span>
+  );
+}
