@@ -164,6 +164,14 @@ export class C {
   static readonly paleGreen = new Color(0xffeaf8f1);
   /** Light grey of the picker pills and the remark field. */
   static readonly fieldGrey = new Color(0xfff5f6f8);
+
+  // Knowledge tab and article page
+  /** Grey of the knowledge tab's search box. */
+  static readonly searchBox = new Color(0xfff3f4f6);
+  /** Hint text of the search field and the views line of an article card. */
+  static readonly hint = new Color(0xff999999);
+  /** Grey box of a picture that is still loading. */
+  static readonly pictureHold = new Color(0xffeeeeee);
 }
 
 /** "subTitle" → "sub-title". */

@@ -1,17 +1,120 @@
-// Placeholder until its feature is built: the page's title bar over an empty body.
-import type { NewsHtmlArgs } from './index';
-import { CoAppBar } from '@/widgets/co-app-bar';
+// The article page: the covers in a collapsing header, then the title, the summary and the HTML body.
+// It loads the article by its code once; a record handed over by the opener shows until the reply.
+// The back control is always there, also while the article has no code (nothing loaded yet, or the
+// request failed); only the content then stays empty.
 
-export function NewsHtmlPage(_props: NewsHtmlArgs) {
+import { makeAutoObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useState } from 'react';
+import { inDebug } from '@/core/build';
+import { C } from '@/core/colors';
+import { kImaNil } from '@/core/kit';
+import { nav } from '@/core/nav';
+import { LoreList } from '@/models/lore/lore';
+import { gotoImagesView } from '@/utils/images-view';
+import { useElementSize } from '@/utils/use-element-size';
+import { BackArrow } from '@/widgets/co-app-bar';
+import { CoverHeader } from '@/widgets/cover-header';
+import { bodyImageUrl, HtmlBody, parseHtmlBody } from '@/widgets/html-body';
+import type { NewsHtmlArgs } from './index';
+import { loreApi } from './lore-api';
+import './lore.css';
+
+/** The covers a page shows: the article's own; in development builds three placeholders for none. */
+export function coversOf(article: LoreList, debug: boolean = inDebug()): string[] {
+  if (article.cover_url.length > 0) return article.cover_url.map(String);
+  return debug ? [kImaNil(), kImaNil(), kImaNil()] : [];
+}
+
+/** The viewer's list: the covers, then the body's pictures. */
+export function allImas(covers: readonly string[], bodyImages: readonly string[]): string[] {
+  return [...covers, ...bodyImages];
+}
+
+export class NewsHtmlState {
+  article: LoreList;
+  collapseRatio = 0;
+
+  constructor(given: LoreList | undefined) {
+    this.article = given ?? new LoreList();
+    makeAutoObservable(this, { article: observable.ref }, { autoBind: true });
+  }
+
+  async load(code: string): Promise<void> {
+    if (code === '') return;
+    const reply = await loreApi.articleDetail(undefined, { params: { open_code: code } });
+    if (reply) this.setArticle(reply);
+  }
+
+  setArticle(a: LoreList): void {
+    this.article = a;
+  }
+
+  setRatio(r: number): void {
+    this.collapseRatio = r;
+  }
+}
+
+/** The back control alone, while there is no article to show. */
+function BareBack() {
   return (
-    <div
-      className="news-html-page placeholder-page"
-      data-placeholder="NewsHtmlPage"
-      style={{ height: '100%' }}
-    >
-      <CoAppBar title="" />
+    <div style={{ paddingTop: 'env(safe-area-inset-top, 0px)' }}>
+      <div style={{ height: 56, display: 'flex', alignItems: 'center' }}>
+        <div
+          role="button"
+          aria-label="返回"
+          data-testid="cover-back"
+          className="co-no-highlight"
+          onClick={() => void nav.back()}
+          style={{ width: 56, height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          <BackArrow color={C.black.css} size="22px" />
+        </div>
+      </div>
     </div>
   );
 }
+
+export const NewsHtmlPage = observer(function NewsHtmlPage({ articleCode, article }: NewsHtmlArgs) {
+  const [s] = useState(() => new NewsHtmlState(article));
+  useEffect(() => void s.load(articleCode), [s, articleCode]);
+  const a = s.article;
+  const [frameRef, size] = useElementSize<HTMLDivElement>({ w: window.innerWidth, h: window.innerHeight });
+
+  const covers = useMemo(() => coversOf(a), [a]);
+  const doc = useMemo(() => parseHtmlBody(a.content), [a]);
+  const pictures = allImas(covers, doc.bodyImages);
+  const view = (index: number) => void gotoImagesView(pictures.map(bodyImageUrl), { index });
+
+  return (
+    <div ref={frameRef} className="news-html-page" data-testid="news-html-page" data-code={a.open_code}>
+      {a.open_code === '' ? (
+        <BareBack />
+      ) : (
+        <CoverHeader
+          covers={covers}
+          title={a.title}
+          expandedHeight={(w) => (w * 3) / 4}
+          onTapCover={view}
+          onRatio={s.setRatio}
+        >
+          <div className="news-content">
+            {a.title !== '' && <h1 className="news-title">{a.title}</h1>}
+            {a.summary !== '' && (
+              <div className="news-summary" data-testid="news-summary">
+                {a.summary}
+              </div>
+            )}
+            <HtmlBody
+              doc={doc}
+              width={size.w}
+              onTapImage={(src) => view(Math.max(0, pictures.indexOf(src)))}
+            />
+          </div>
+        </CoverHeader>
+      )}
+    </div>
+  );
+});
 
 export default NewsHtmlPage;

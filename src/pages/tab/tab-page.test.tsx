@@ -32,6 +32,7 @@ import { CoreLogic } from '@/tools/core-logic';
 import { coreApi } from '@/tools/core-api';
 import { HomePage } from '@/pages/home';
 import { LorePage } from '@/pages/lore';
+import { loreApi } from '@/pages/lore/lore-api';
 import { MinePage } from '@/pages/mine';
 import { fakeApi } from '@/test/fake-api';
 import { pageOf } from '@/test/pages';
@@ -40,6 +41,7 @@ import { TabPage } from './index';
 fakeApi(coreApi, {
   orderConfig: () => void started.order.push('orderConfig'),
 });
+const lore = fakeApi(loreApi);
 // The shell and its tabs' chunks, loaded once: they then draw at once.
 beforeAll(() => Promise.all([TabPage, HomePage, LorePage, MinePage].map((p) => p.load())));
 
@@ -93,6 +95,24 @@ describe('TabPage', () => {
     expect(screen.getByTestId('bar-item-1')).toHaveTextContent('知识');
     // The home page built at start is kept while another tab shows.
     expect(document.querySelector('.home-page')).not.toBeNull();
+  });
+
+  it('the knowledge tab is discarded while another tab shows and built anew when shown again', () => {
+    lore.reset();
+    fireEvent.click(screen.getByTestId('bar-item-1'));
+    const first = document.querySelector('.lore-page');
+    expect(first).toBeVisible();
+    expect(lore.of('categoryTree')).toHaveLength(1);
+    fireEvent.click(screen.getByTestId('bar-item-2'));
+    expect(document.querySelector('.lore-page')).toBeNull();
+    fireEvent.click(screen.getByTestId('bar-item-1'));
+    const second = document.querySelector('.lore-page');
+    expect(second).toBeVisible();
+    expect(second).not.toBe(first);
+    expect(lore.of('categoryTree')).toHaveLength(2);
+    // Home and Mine stay built.
+    expect(document.querySelector('.home-page')).not.toBeNull();
+    expect(document.querySelector('.mine-page')).not.toBeNull();
   });
 
   it('a shell that has left no longer follows tab requests', () => {

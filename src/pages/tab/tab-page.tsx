@@ -24,18 +24,20 @@ export interface TabDef {
   page: PageHandle<NoArgs, unknown>;
   icon: string;
   label: string;
+  /** false: the tab's page is discarded while another tab shows and built anew when shown again. */
+  keepAlive?: boolean;
 }
 
 export const tabs: readonly TabDef[] = [
   { page: HomePage, icon: 'asset/ima/tab/tab01.png', label: '首页' },
-  { page: LorePage, icon: 'asset/ima/tab/tab21.png', label: '知识' },
+  { page: LorePage, icon: 'asset/ima/tab/tab21.png', label: '知识', keepAlive: false },
   { page: MinePage, icon: 'asset/ima/tab/tab31.png', label: '我的' },
 ];
 
 export function TabPage() {
   const core = useRegister(CoreLogic);
   const [index, setIndex] = useState(0);
-  // Each tab page is built when first shown and then kept.
+  // Each tab page is built when first shown and then kept (but those that are not kept alive).
   const [built, setBuilt] = useState<readonly boolean[]>(() => tabs.map((_, i) => i === 0));
   const subs = useRef<(() => void)[]>([]);
 
@@ -81,8 +83,8 @@ export function TabPage() {
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: C.bg.css }}
     >
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {tabs.map(({ page }, i) =>
-          built[i] ? (
+        {tabs.map(({ page, keepAlive }, i) =>
+          built[i] && (keepAlive !== false || i === index) ? (
             <div
               key={i}
               data-tab-body={i}
