@@ -1,0 +1,218 @@
+// The knowledge tab and the article page against the stand-in, at 375 × 667.
+import { test, expect, shot } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import type { StandIn } from './fixtures';
+
+test.use({ profile: 'signedIn' });
+
+const listPath = '/app/customer/article/index/list';
+const treePath = '/app/customer/article/category/treeDropList';
+const detailPath = '/app/customer/article/index/detail';
+
+async function openLore(app: Page): Promise<void> {
+  await expect(app.locator('.tab-page')).toBeVisible({ timeout: 10_000 });
+  await app.getByTestId('bar-item-1').click();
+  await expect(app.getByTestId('lore-page')).toBeVisible();
+}
+
+/** The queries of the article requests so far. */
+const listQueries = (standIn: StandIn) => standIn.requests(listPath).map((r) => r.query);
+const lastQuery = (standIn: StandIn) => listQueries(standIn).at(-1);
+
+/**
+ * Runs `act` and gives the first article request after it that asks for `page` (short lists load
+ * their next page by themselves, so other requests may come in between).
+ */
+async function requestOf(standIn: StandIn, page: string, act: () => Promise<void>) {
+  const n = listQueries(standIn).length;
+  await act();
+  const find = () =>
+    listQueries(standIn)
+      .slice(n)
+      .find((q) => q.current === page);
+  await expect.poll(find).toBeTruthy();
+  return find();
+}
+
+const cards = (app: Page) => app.getByTestId('lore-card');
+
+async function scrollListToEnd(app: Page): Promise<void> {
+  await app.getByTestId('lore-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+}
+
+const tab = (row: Locator, label: string) => row.getByRole('tab', { name: label });
+
+test('the tab lists the first sub-category of the first top category in two columns', async ({
+  app,
+  standIn,
+}) => {
+  await openLore(app);
+  await expect(cards(app)).toHaveCount(20);
+  expect(standIn.requests(treePath).map((r) => r.query)).toEqual([{ only_top_category: '10' }]);
+  expect(listQueries(standIn)).toEqual([
+    { current: '1', page_size: '20', with_sub_list: '10', category_id: '2' },
+  ]);
+  await expect(tab(app.getByTestId('co-sege'), '养护知识')).toHaveAttribute('aria-selected', 'true');
+  await expect(tab(app.getByTestId('lore-sege'), '花卉')).toHaveAttribute('aria-selected', 'true');
+  const columns = await app
+    .locator('[data-column]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-column')));
+  expect(new Set(columns)).toEqual(new Set(['0', '1']));
+  await expect(app.getByTestId('rec-search-input')).toHaveAttribute('placeholder', '请输入您感兴趣的关键词');
+  await expect(cards(app).first()).toContainText('次浏览');
+  await shot(app, 'lore-tab');
+});
+
+test('sub and top taps, searches and pull-ups ask for the right pages', async ({ app, standIn }) => {
+  await openLore(app);
+  await expect(cards(app)).toHaveCount(20);
+
+  expect(await requestOf(standIn, '1', () => tab(app.getByTestId('lore-sege'), '多肉').click())).toEqual({
+    current: '1',
+    page_size: '20',
+    with_sub_list: '10',
+    category_id: '3',
+  });
+  await expect(cards(app)).toHaveCount(6);
+
+  // A top category without children: its own articles, no sub-category row.
+  expect(
+    await requestOf(standIn, '1', () => tab(app.getByTestId('co-sege'), '病虫害').click()),
+  ).toMatchObject({
+    current: '1',
+    category_id: '4',
+  });
+  await expect(app.getByTestId('lore-sege')).toHaveCount(0);
+  await expect(cards(app)).toHaveCount(8);
+
+  expect(
+    await requestOf(standIn, '1', () => tab(app.getByTestId('co-sege'), '养护知识').click()),
+  ).toMatchObject({
+    current: '1',
+    category_id: '2',
+  });
+  await expect(tab(app.getByTestId('lore-sege'), '花卉')).toHaveAttribute('aria-selected', 'true');
+  await expect(cards(app)).toHaveCount(20);
+
+  // A search with the keyboard's search action.
+  const input = app.getByTestId('rec-search-input');
+  await input.fill('月季');
+  await expect(app.getByTestId('rec-search-go')).toHaveText('搜索');
+  expect(await requestOf(standIn, '1', () => input.press('Enter'))).toEqual({
+    current: '1',
+    page_size: '20',
+    with_sub_list: '10',
+    category_id: '2',
+    title: '月季',
+  });
+  await expect(input).not.toBeFocused();
+  await expect(cards(app).first()).toContainText('月季');
+  for (const t of await cards(app).allTextContents()) expect(t).toContain('月季');
+
+  // An empty search: the field cleared, then a tap outside it.
+  await input.fill('');
+  await expect(app.getByTestId('rec-search-go')).toHaveCount(0);
+  const empty = await requestOf(standIn, '1', () =>
+    app.getByTestId('rec-search').click({ position: { x: 5, y: 5 } }),
+  );
+  expect(empty).toMatchObject({ current: '1', title: '' });
+  await expect(cards(app)).toHaveCount(20);
+
+  // Pull-ups: pages 2 and 3 (the search's title kept), then an empty page ends loading.
+  expect(await requestOf(standIn, '2', () => scrollListToEnd(app))).toMatchObject({
+    current: '2',
+    category_id: '2',
+    title: '',
+  });
+  await expect(cards(app)).toHaveCount(40);
+  expect(await requestOf(standIn, '3', () => scrollListToEnd(app))).toMatchObject({ current: '3' });
+  await expect(cards(app)).toHaveCount(45);
+  expect(await requestOf(standIn, '4', () => scrollListToEnd(app))).toMatchObject({ current: '4' });
+  await expect(app.getByTestId('ba-footer')).toHaveAttribute('data-foot', 'noMore');
+  await expect(app.getByTestId('ba-footer')).toContainText('没有更多数据了');
+});
+
+test('a failed pull-up shows the failure footer and its retry asks for the same page', async ({
+  app,
+  standIn,
+}) => {
+  await openLore(app);
+  await expect(cards(app)).toHaveCount(20);
+  standIn.rule({ path: listPath, code: 500, message: '服务繁忙', times: 1 });
+  await scrollListToEnd(app);
+  const footer = app.getByTestId('ba-footer');
+  await expect(footer).toHaveText('加载失败，点击重试');
+  await expect(cards(app)).toHaveCount(20);
+  await footer.click();
+  await expect(cards(app)).toHaveCount(40);
+  expect(listQueries(standIn).map((q) => q.current)).toEqual(['1', '2', '2']);
+});
+
+test('leaving the tab and coming back starts over with the tree and page 1', async ({ app, standIn }) => {
+  await openLore(app);
+  await tab(app.getByTestId('lore-sege'), '多肉').click();
+  await expect(cards(app)).toHaveCount(6);
+  await app.getByTestId('rec-search-input').fill('多肉');
+  await app.getByTestId('bar-item-0').click();
+  await expect(app.getByTestId('lore-page')).toHaveCount(0);
+  await app.getByTestId('bar-item-1').click();
+  await expect(cards(app)).toHaveCount(20);
+  expect(standIn.requests(treePath)).toHaveLength(2);
+  expect(lastQuery(standIn)).toEqual({
+    current: '1',
+    page_size: '20',
+    with_sub_list: '10',
+    category_id: '2',
+  });
+  await expect(tab(app.getByTestId('lore-sege'), '花卉')).toHaveAttribute('aria-selected', 'true');
+  await expect(app.getByTestId('rec-search-input')).toHaveValue('');
+  expect(await app.getByTestId('lore-list').evaluate((el) => el.scrollTop)).toBe(0);
+});
+
+test('an article opens from the grid, collapses on scroll, its pictures open the viewer, no payload runs', async ({
+  app,
+  standIn,
+}) => {
+  await openLore(app);
+  await app.locator('[data-testid="lore-card"][data-code="H1"]').click();
+  const page = app.getByTestId('news-html-page');
+  await expect(page).toHaveAttribute('data-code', 'H1');
+  const [detail] = standIn.requests(detailPath);
+  expect(detail.query).toEqual({ open_code: 'H1' });
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('阳台花园的安全清单');
+  await expect(app.getByTestId('news-summary')).toContainText('阳台种花要注意的几件小事');
+  await expect(app.getByTestId('cover-dots')).toHaveAttribute('data-lifted', 'true');
+  await expect(app.getByTestId('cover-title')).toHaveText('');
+  await shot(app, 'lore-article-expanded');
+
+  // The title shows from 7/16 of the width (164.0625 at 375).
+  const scroller = app.getByTestId('cover-scroll');
+  await scroller.evaluate((el) => el.scrollTo(0, 160));
+  await expect(app.getByTestId('cover-header')).toHaveAttribute('data-ratio', String(160 / 164.0625));
+  await expect(app.getByTestId('cover-title')).toHaveText('');
+  await scroller.evaluate((el) => el.scrollTo(0, 165));
+  await expect(app.getByTestId('cover-title')).toHaveText('阳台花园的安全清单');
+  await expect(app.getByTestId('cover-back')).toHaveAttribute('data-disc', '0');
+  await scroller.evaluate((el) => el.scrollTo(0, 420));
+  await shot(app, 'lore-article-collapsed');
+
+  // Two covers, then three body pictures: the second body picture is picture 4 of 5.
+  const pictures = app.getByTestId('html-picture');
+  await expect(pictures).toHaveCount(3);
+  await pictures.nth(1).scrollIntoViewIfNeeded();
+  await pictures.nth(1).click();
+  await expect(app.getByTestId('images-view-counter')).toHaveText('4 / 5');
+  await app.keyboard.press('Escape');
+  await app.goBack().catch(() => {});
+
+  // Nothing of the body's payloads ran, and none of its dangerous parts reached the page.
+  await app.waitForTimeout(300);
+  expect(await app.evaluate(() => (window as unknown as { __pwned?: string }).__pwned)).toBeUndefined();
+  const body = app.getByTestId('html-body');
+  await expect(
+    body.locator(
+      'script, iframe, object, embed, form, input, button, svg:not([data-part="picture-icon"]), [onclick], [onerror]',
+    ),
+  ).toHaveCount(0);
+  await expect(body.locator('a[href]')).toHaveCount(0);
+});
