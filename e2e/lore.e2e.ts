@@ -132,6 +132,21 @@ test('sub and top taps, searches and pull-ups ask for the right pages', async ({
   await expect(app.getByTestId('ba-footer')).toContainText('没有更多数据了');
 });
 
+test('an empty category shows the no-data view, whose reload asks for page 1 again', async ({
+  app,
+  standIn,
+}) => {
+  await openLore(app);
+  await expect(cards(app)).toHaveCount(20);
+  await tab(app.getByTestId('lore-sege'), '绿植').click();
+  const empty = app.getByTestId('no-data');
+  await expect(empty).toContainText('页面跑空啦，暂无数据！');
+  await expect(cards(app)).toHaveCount(0);
+  const reload = await requestOf(standIn, '1', () => empty.click());
+  expect(reload).toEqual({ current: '1', page_size: '20', with_sub_list: '10', category_id: '5' });
+  expect(listQueries(standIn).filter((q) => q.category_id === '5')).toHaveLength(2);
+});
+
 test('a failed pull-up shows the failure footer and its retry asks for the same page', async ({
   app,
   standIn,

@@ -89,6 +89,22 @@ describe('CoverHeader', () => {
     expect(taps).toEqual([1]);
   });
 
+  it('a pull down at the top stretches the header; letting go settles it back', () => {
+    show(['https://a/1.jpg']);
+    const scroller = screen.getByTestId('cover-scroll');
+    const header = screen.getByTestId('cover-header');
+    expect(header.style.height).toBe('270px');
+    fireEvent.touchStart(scroller, { touches: [{ clientX: 100, clientY: 100 }] });
+    fireEvent.touchMove(scroller, { touches: [{ clientX: 102, clientY: 180 }] });
+    expect(header.style.height).toBe('310px');
+    fireEvent.touchEnd(scroller, { touches: [] });
+    expect(header.style.height).toBe('270px');
+    // A sideways drag (the carousel's) stretches nothing.
+    fireEvent.touchStart(scroller, { touches: [{ clientX: 100, clientY: 100 }] });
+    fireEvent.touchMove(scroller, { touches: [{ clientX: 180, clientY: 110 }] });
+    expect(header.style.height).toBe('270px');
+  });
+
   it('without covers the header has no carousel', () => {
     show([]);
     expect(screen.queryByTestId('cover-page')).toBeNull();
