@@ -7,10 +7,11 @@
 // active for the pull-down, the pull-up and the empty view's reload until a category tap ends it.
 
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { BaState, type PageQuery, type PageReply } from '@/base/ba-state';
+import { BaState, type PageQuery } from '@/base/ba-state';
+import { getPage } from '@/base/page-source';
 import type { DropList } from '@/models/core/drop';
 import type { LoreList } from '@/models/lore/lore';
-import { loreApi, type ArticleQuery } from './lore-api';
+import { loreApi } from './lore-api';
 
 /** A category's id as the article request sends it: its `value` as decimal text. */
 export function categoryId(d: DropList): string {
@@ -33,7 +34,7 @@ export class LoreState extends BaState<LoreList> {
   private treeGen = 0;
 
   constructor() {
-    super(undefined, { pagedBy: 'number' });
+    super(getPage(loreApi.articleList), { pagedBy: 'number' });
     makeObservable<LoreState>(this, {
       topCategories: observable.ref,
       subCategories: observable.ref,
@@ -118,9 +119,5 @@ export class LoreState extends BaState<LoreList> {
     const q: PageQuery = { with_sub_list: 10, category_id: this.selectedCategory };
     if (this.searchTitle !== null) q.title = this.searchTitle;
     return q;
-  }
-
-  protected override fetchPage(query: PageQuery): Promise<PageReply<LoreList> | null> {
-    return loreApi.articleList(query as unknown as ArticleQuery);
   }
 }
