@@ -49,15 +49,15 @@ function group(app: Page, i: number): Locator {
   return app.getByTestId('combination-group').nth(i);
 }
 
-/** Answers every kind of item: a mode, a number, two option items, a group of picker and counter. */
-async function answerAll(app: Page): Promise<void> {
+/** Answers every kind of item: a number, a mode, two option items, a group of picker and (`finish`) counter. */
+async function answerAll(app: Page, { finish = true } = {}): Promise<void> {
   await app.getByTestId('food-number').fill('100');
   await tap(app.getByRole('radio', { name: '单次服务' }));
   await tap(app.getByRole('radio', { name: '中盆' }));
   await tap(app.getByRole('radio', { name: '白色' }));
   await tap(group(app, 0).getByTestId('picker-pill'));
   await pickInSheet(app, '蕨类');
-  await tap(group(app, 0).getByTestId('counter-plus'));
+  if (finish) await tap(group(app, 0).getByTestId('counter-plus'));
 }
 
 test('every kind of answer, a group added and deleted, a date and a slot: the estimates they ask for', async ({
@@ -72,12 +72,7 @@ test('every kind of answer, a group added and deleted, a date and a slot: the es
   await expect(app.getByTestId('expect-amount')).toContainText('¥ -');
 
   // Until the mode is chosen and the required group is complete, nothing is asked.
-  await app.getByTestId('food-number').fill('100');
-  await tap(app.getByRole('radio', { name: '单次服务' }));
-  await tap(app.getByRole('radio', { name: '中盆' }));
-  await tap(app.getByRole('radio', { name: '白色' }));
-  await tap(group(app, 0).getByTestId('picker-pill'));
-  await pickInSheet(app, '蕨类');
+  await answerAll(app, { finish: false });
   await expect(group(app, 0).getByTestId('picker-pill')).toHaveText('蕨类');
   await expect(group(app, 0)).toHaveAttribute('data-complete', 'false');
   expect(asked()).toBe(0);
