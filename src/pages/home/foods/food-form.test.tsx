@@ -143,6 +143,19 @@ describe('what asks for an estimate', () => {
   });
 });
 
+describe('the card', () => {
+  it('a service without modes shows no "服务方式"; a failed catalogue leaves the heading and the photos', async () => {
+    foods.answer('orderItemConfig', null);
+    logic.setServiceInfo(service(false));
+    show(<ServiceSku service={logic.serviceInfo} />);
+    await vi.waitFor(() => expect(foods.of('orderItemConfig')).toHaveLength(1));
+    expect(screen.getByText('服务需求')).toBeInTheDocument();
+    expect(screen.queryByTestId('service-cycle')).toBeNull();
+    expect(screen.getByTestId('pictures-remark')).toBeInTheDocument();
+    expect(logic.servers).toHaveLength(0);
+  });
+});
+
 describe('groups', () => {
   it('counters: plus from empty, minus at 1 empties and removes the entry; the box follows completeness', async () => {
     await form();

@@ -147,6 +147,28 @@ describe('checks and the item list', () => {
     ]);
   });
 
+  it('a sub-item coded "2" keeps its place in answer order', () => {
+    const [g] = JsonConvert.fromJsonAsT(
+      K.records(OrderItem),
+      parseJson(
+        '[{"code":"g","label":"G","combination":[{"code":"2","label":"A"},{"code":"b","label":"B"}]}]',
+      ),
+    )!;
+    const [item] = bookingItems([g], ['g']);
+    const group = item.combinationsV[0];
+    group.mapV.set('b', '1');
+    group.mapV.set('2', '5');
+    expect(checkItems([item]).list).toStrictEqual([
+      {
+        code: 'g',
+        combination: [
+          { code: 'b', value: '1' },
+          { code: '2', value: '5' },
+        ],
+      },
+    ]);
+  });
+
   it('a required group whose groups were all deleted passes and sends nothing', () => {
     const t = items(['plants']);
     t.plants.combinationsV.splice(0);
