@@ -72,8 +72,10 @@ it('a cancelled WeChat payment gives false and leaves the order unpaid', async (
 
 it('reads a service and its activity icon through the converter, and an empty service for an unknown code', async () => {
   expect((await core.req_serviceInfo('S1001')).title).toBe('花园养护');
-  expect(await core.req_serviceActivity('S1001')).toBe('http://localhost:9801/static/img/activity-2.png');
-  expect(core.serviceIcon).toBe('http://localhost:9801/static/img/activity-2.png');
+  // The stand-in names its own address in replies.
+  const icon = `${standIn.base}/static/img/activity-2.png`;
+  expect(await core.req_serviceActivity('S1001')).toBe(icon);
+  expect(core.serviceIcon).toBe(icon);
   const none = await core.req_serviceInfo('NOPE');
   expect(none.open_code).toBe('');
   expect(await core.req_serviceActivity('NOPE')).toBe('');

@@ -1,0 +1,93 @@
+// Pictures for the fixtures: every "/static/img/<name>" that a fixture names is drawn here as a small SVG
+// of its own (other names answer 404, as a missing file would), and "/placeholder/…" stands in for the
+// placeholder-picture service. The fixtures name the developer server's address; replies carry the
+// address the request came to instead, so a stand-in on any port serves its own pictures.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { fixturesDir, type DevContext } from '../context';
+
+/** The address the fixtures are written with. */
+export const fixtureOrigin = 'http://localhost:9801';
+
+/** The picture names the fixtures use under /static/img/. */
+export function fixturePictures(dir = fixturesDir): Set<string> {
+  const names = new Set<string>();
+  const walk = (d: string) => {
+    for (const f of readdirSync(d)) {
+      const p = join(d, f);
+      if (statSync(p).isDirectory()) walk(p);
+      else if (f.endsWith('.json')) {
+        for (const m of readFileSync(p, 'utf8').matchAll(/\/static\/img\/([\w.-]+)/g)) names.add(m[1]);
+      }
+    }
+  };
+  walk(dir);
+  return names;
+}
+
+function hue(name: string): number {
+  let h = 0;
+  for (const c of name) h = (h * 31 + c.charCodeAt(0)) % 360;
+  return h;
+}
+
+function sizeOf(name: string): [number, number] {
+  if (name.startsWith('banner-')) return [686, 340];
+  if (name.startsWith('pop')) return [500, 640];
+  if (/^K\d/.test(name)) return [354, 240];
+  if (name.startsWith('w-')) return [102, 102];
+  if (name.startsWith('avatar-')) return [120, 120];
+  return [400, 400];
+}
+
+function escapeXml(s: string): string {
+  return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** A picture for a name: a gradient in the name's own colour, a leaf and the name. */
+export function pictureSvg(name: string, size: [number, number] = sizeOf(name)): string {
+  const [w, h] = size;
+  const base = hue(name);
+  const label = escapeXml(name.replace(/\.\w+$/, ''));
+  if (name.startsWith('w-')) {
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 48 48"><circle cx="24" cy="24" r="10" fill="#FFB800"/><g stroke="#FFB800" stroke-width="3" stroke-linecap="round"><path d="M24 4v6M24 38v6M4 24h6M38 24h6M10 10l4 4M34 34l4 4M38 10l-4 4M14 34l-4 4"/></g></svg>`;
+  }
+  const s = Math.min(w, h);
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${base},65%,72%)"/><stop offset="1" stop-color="hsl(${(base + 40) % 360},60%,52%)"/></linearGradient></defs>
+<rect width="${w}" height="${h}" fill="url(#g)"/>
+<g transform="translate(${w / 2} ${h / 2 - s * 0.08}) scale(${s / 200})" fill="#ffffff" opacity="0.85">
+<path d="M0 40 C-40 25 -45 -25 -10 -55 C5 -20 5 10 0 40 Z"/><path d="M0 40 C40 25 45 -25 10 -55 C-5 -20 -5 10 0 40 Z" opacity="0.7"/></g>
+<text x="${w / 2}" y="${h / 2 + s * 0.32}" text-anchor="middle" font-family="sans-serif" font-size="${Math.round(s / 9)}" fill="#ffffff">${label}</text>
+</svg>`;
+}
+
+function ownOrigin(req: FastifyRequest): string {
+  return `${req.protocol}://${req.headers.host ?? 'localhost:9801'}`;
+}
+
+export function register(app: FastifyInstance, _ctx: DevContext): void {
+  const known = fixturePictures();
+
+  app.get('/static/img/:name', async (req, reply) => {
+    const { name } = req.params as { name: string };
+    if (!known.has(name)) return reply.code(404).type('text/plain').send('not found');
+    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(pictureSvg(name));
+  });
+
+  app.get('/placeholder/*', async (req, reply) => {
+    const [w, h] = ((req.params as { '*': string })['*'] ?? '').split('/').map(Number);
+    const size: [number, number] = [w > 0 && w <= 2000 ? w : 400, h > 0 && h <= 2000 ? h : w > 0 ? w : 400];
+    return reply.type('image/svg+xml').send(pictureSvg('placeholder', size));
+  });
+
+  // Replies name the address they were asked at, where the fixtures name the developer server's.
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (typeof payload !== 'string') return payload;
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (!type.startsWith('application/json')) return payload;
+    const origin = ownOrigin(req);
+    return origin === fixtureOrigin ? payload : payload.split(fixtureOrigin).join(origin);
+  });
+}
