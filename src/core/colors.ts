@@ -172,6 +172,24 @@ export class C {
   static readonly hint = new Color(0xff999999);
   /** Grey box of a picture that is still loading. */
   static readonly pictureHold = new Color(0xffeeeeee);
+
+  // Home feed
+  /** The light green wash behind the top of the home page. */
+  static readonly homeWash = new Color(0xffd8f5e6);
+  /** The knowledge push's "更多知识" link. */
+  static readonly loreLink = new Color(0xff169038);
+  /** The weather band's gradient, teal to pale green. */
+  static readonly weatherBandFrom = new Color(0xff9fe3d6);
+  static readonly weatherBandTo = new Color(0xffe8f8ee);
+  /** The weather tiles' pale blue. */
+  static readonly weatherTile = new Color(0xffeef5ff);
+  /** The tinted guarantees block's pale green (fading to white). */
+  static readonly guaranteeTint = new Color(0xffdff6e9);
+  /** The guarantees page's background, soft blue to soft green. */
+  static readonly guaranteesPageFrom = new Color(0xffd6eaff);
+  static readonly guaranteesPageTo = new Color(0xffd9f4e4);
+  /** The monthly tasks' rows. */
+  static readonly todoRow = new Color(0xfff4f6f5);
 }
 
 /** "subTitle" → "sub-title". */

@@ -10,14 +10,14 @@ export async function lockPortrait(): Promise<void> {
   } catch {}
 }
 
-/** Transparent status bar with dark icons. */
-export async function styleStatusBar(): Promise<void> {
+/** Transparent status bar with dark icons (or light ones, as the home page asks for). */
+export async function styleStatusBar(icons: 'dark' | 'light' = 'dark'): Promise<void> {
   if (!isNative()) return;
   try {
     await StatusBar.setOverlaysWebView({ overlay: true });
     await StatusBar.setBackgroundColor({ color: '#00000000' });
   } catch {}
-  await setStatusBarIcons('dark');
+  await setStatusBarIcons(icons);
 }
 
 /** Status-bar icons while a bar asks for them: dark icons for light bars, light icons for dark bars. */

@@ -1,6 +1,6 @@
 // The one image view of the app: a web picture or an app asset at a fixed size with a grey placeholder.
 
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { cssColor, type ColorLike } from '@/core/colors';
 import { u } from '@/core/scale';
 import { imageUrl, isWebSource } from '@/widgets/asset';
@@ -21,6 +21,10 @@ export interface CoImageProps {
   /** Shown in the placeholder instead of the picture icon. */
   holdIma?: ReactNode;
   onTap?: () => void;
+  /** Called once the picture has loaded and is drawn. */
+  onLoaded?: () => void;
+  /** Called when the picture failed to load. */
+  onFailed?: () => void;
   style?: CSSProperties;
   alt?: string;
 }
@@ -80,6 +84,14 @@ export function CoImage(props: { src: string | null | undefined } & CoImageProps
   });
   const status = state.url === url ? state.status : loaded.has(url) ? 'done' : 'loading';
   const fade = state.url === url ? state.fade : false;
+
+  const outcome = useRef({ onLoaded: props.onLoaded, onFailed: props.onFailed });
+  outcome.current = { onLoaded: props.onLoaded, onFailed: props.onFailed };
+  useEffect(() => {
+    if (url === '') return;
+    if (status === 'done') outcome.current.onLoaded?.();
+    else if (status === 'failed') outcome.current.onFailed?.();
+  }, [status, url]);
 
   const radius = u(circular);
   const box: CSSProperties = {

@@ -1,8 +1,124 @@
-// The home feed's controller: app-wide, created on its first use. Its lists start empty and nothing is
-// requested when it is created.
+// The home feed's controller: app-wide, created on its first use (`cHome()`), never closed. It holds what
+// the feed's blocks show and the requests that fill it; each list keeps its last loaded value, and a
+// failed request changes nothing. Its lists start empty and nothing is requested when it is created.
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { registerApp } from '@/core/registry';
+import { textForm } from '@/generated/json/base/json-field';
+import type { ServiceFoodList, KingMaster } from '@/models/serve/service-food';
+import type { PrecinctList } from '@/models/serve/precinct-list';
+import { LoreList } from '@/models/lore/lore';
+import { homeApi, type ServiceListBody } from './home-api';
+import { openHomePop } from './home-pop';
 
-export class HomeLogic {}
+/** The precincts' price labels by price type; "[X]" is where the price goes. */
+export const priceLabels: ReadonlyMap<number, string> = new Map([
+  [0, ''],
+  [1, '¥ [X] 起'],
+  [2, '单次 [X] 元起'],
+  [3, '每平米特惠 [X] 元起'],
+  [4, '[X] 元起'],
+]);
+
+export class HomeLogic {
+  banners: ServiceFoodList[] = [];
+  services: ServiceFoodList[] = [];
+  gardeners: KingMaster[] = [];
+  experts: KingMaster[] = [];
+  precincts: PrecinctList[] = [];
+  article: LoreList = new LoreList();
+  noticeSummary = '';
+  /** Whether the pop-up shows its close control. */
+  popCloseShown = false;
+  readonly priceLabels = priceLabels;
+
+  constructor() {
+    makeObservable(this, {
+      banners: observable.ref,
+      services: observable.ref,
+      gardeners: observable.ref,
+      experts: observable.ref,
+      precincts: observable.ref,
+      article: observable.ref,
+      noticeSummary: observable,
+      popCloseShown: observable,
+      setPopCloseShown: action,
+    });
+  }
+
+  setPopCloseShown(v: boolean): void {
+    this.popCloseShown = v;
+  }
+
+  /** Starts the feed's six loads and returns at once; each block redraws when its reply lands. */
+  reqs(): void {
+    void this.req_banner();
+    void this.req_notice();
+    void this.req_dataList();
+    void this.req_homeGardener();
+    void this.req_precinct_dataList();
+    void this.req_article_push();
+  }
+
+  async req_banner(): Promise<void> {
+    const r = await homeApi.banner();
+    if (r) runInAction(() => (this.banners = r.list));
+  }
+
+  /** The notice text: a reply without `summary` changes nothing, a null one empties it. */
+  async req_notice(): Promise<void> {
+    const r = await homeApi.notice(null, { data: {} });
+    if (!r || !Object.prototype.hasOwnProperty.call(r, 'summary')) return;
+    const summary = r.summary;
+    runInAction(
+      () => (this.noticeSummary = summary === null || summary === undefined ? '' : textForm(summary)),
+    );
+  }
+
+  /**
+   * The bookable services. With a coupon's code: only that coupon's services, given back and not shown
+   * on the feed (the loading overlay at once). An empty list when the request failed.
+   */
+  async req_dataList({ coupon_code = '' }: { coupon_code?: string } = {}): Promise<ServiceFoodList[]> {
+    const withCode = coupon_code !== '';
+    const body: ServiceListBody = withCode
+      ? { coupon_open_code: coupon_code, last_id: 0, page_size: 50 }
+      : { last_id: 0, page_size: 50 };
+    const r = await homeApi.dataList(null, { data: body, unTap: withCode });
+    if (!r) return [];
+    if (!withCode) runInAction(() => (this.services = r.list));
+    return r.list;
+  }
+
+  async req_homeGardener(): Promise<void> {
+    const r = await homeApi.homeGardener();
+    if (r) runInAction(() => (this.gardeners = r));
+  }
+
+  async req_homeExpert(): Promise<void> {
+    const r = await homeApi.homeExpert();
+    if (r) runInAction(() => (this.experts = r));
+  }
+
+  async req_precinct_dataList(): Promise<void> {
+    const r = await homeApi.precinctDataList({ position: 1 });
+    if (r) runInAction(() => (this.precincts = r));
+  }
+
+  async req_article_push(): Promise<void> {
+    const r = await homeApi.articlePush();
+    if (r) runInAction(() => (this.article = r));
+  }
+
+  /** The pop-up advertisement: the first ad of the reply, when there is one. */
+  async req_openPop(): Promise<void> {
+    const r = await homeApi.openPop();
+    const ad = r?.list[0];
+    if (!ad) return;
+    // Each pop-up starts with its close control hidden (shown once its picture has had its chance).
+    this.setPopCloseShown(false);
+    openHomePop(ad, this);
+  }
+}
 
 /** The one home controller (created the first time it is asked for). */
 export function cHome(): HomeLogic {

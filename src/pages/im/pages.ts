@@ -1,6 +1,15 @@
 // The chat feature's pages.
-import { definePage, type NoArgs } from '@/core/nav';
+import { definePage } from '@/core/nav';
 import type { OpenChatArgs } from '@/core/chat-entry';
+import type { ConversationController } from './conversation-controller';
+
+export interface ConversationArgs {
+  /** The home page's conversation store, the same at every opening. */
+  controller: ConversationController;
+}
 
 export const ChatPage = definePage<OpenChatArgs>(() => import('./chat-page'), 'ChatPage');
-export const Conversation = definePage<NoArgs, never>(() => import('./conversation'), 'Conversation');
+export const Conversation = definePage<ConversationArgs, never>(
+  () => import('./conversation'),
+  'Conversation',
+);

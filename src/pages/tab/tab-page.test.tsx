@@ -31,6 +31,7 @@ import { resetRegistryForTests, tryFind } from '@/core/registry';
 import { CoreLogic } from '@/tools/core-logic';
 import { coreApi } from '@/tools/core-api';
 import { HomePage } from '@/pages/home';
+import { homeApi } from '@/pages/home/home-api';
 import { LorePage } from '@/pages/lore';
 import { loreApi } from '@/pages/lore/lore-api';
 import { MinePage } from '@/pages/mine';
@@ -38,6 +39,8 @@ import { fakeApi } from '@/test/fake-api';
 import { pageOf } from '@/test/pages';
 import { TabPage } from './index';
 
+// The home tab's loads answer nothing.
+fakeApi(homeApi);
 fakeApi(coreApi, {
   orderConfig: () => void started.order.push('orderConfig'),
 });

@@ -1,0 +1,242 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nav } from '@/core/nav';
+import { NavHost, PageView } from '@/core/nav-host';
+import { OverlayHost } from '@/core/overlay-host';
+import { resetDebouncerForTests } from '@/core/debouncer';
+import { resetRegistryForTests, tryFind, useRegister } from '@/core/registry';
+import { LoreList } from '@/models/lore/lore';
+import { ServiceFood } from '@/models/serve/service-food';
+import { CoreLogic } from '@/tools/core-logic';
+import { coreApi } from '@/tools/core-api';
+import { Conversation, ImServices } from '@/pages/im';
+import { NewsHtmlPage } from '@/pages/lore';
+import { GardeningPage } from '@/pages/home/gardening';
+import { NewcomerCouponPage } from '@/pages/home/newcomer_coupon';
+import { SignInPage } from '@/pages/home/signIn';
+import { fakeApi } from '@/test/fake-api';
+import { pageOf } from '@/test/pages';
+import { homeApi } from './home-api';
+import { cHome } from './home-logic';
+import { homeFeed, popAfterMs } from './home-page';
+import { HomePage, PlatformGuaranteesPage } from './index';
+
+fakeApi(coreApi);
+const api = fakeApi(homeApi);
+
+// The tab shell's part: it owns CoreLogic and shows the home page inside it.
+function Shell() {
+  useRegister(CoreLogic);
+  return <PageView page={HomePage} />;
+}
+
+beforeAll(() =>
+  Promise.all(
+    [
+      HomePage,
+      PlatformGuaranteesPage,
+      Conversation,
+      NewsHtmlPage,
+      SignInPage,
+      NewcomerCouponPage,
+      GardeningPage,
+    ].map((p) => p.load()),
+  ),
+);
+
+beforeEach(() => {
+  api.reset();
+  resetRegistryForTests();
+  ImServices().setUnread(0);
+});
+
+afterEach(() => {
+  act(() => nav.reset());
+  vi.useRealTimers();
+});
+
+function open(): void {
+  render(
+    <>
+      <NavHost />
+      <OverlayHost />
+    </>,
+  );
+  act(() => void nav.offAll(pageOf(Shell)));
+}
+
+/** A tap on a throttled button, with the shared throttle window over. */
+function tapButton(testId: string): void {
+  resetDebouncerForTests(0);
+  fireEvent.click(screen.getAllByTestId(testId).at(-1)!);
+}
+
+const feedNames = () => homeFeed.map((b) => b.name);
+
+describe('HomePage', () => {
+  it('keeps the blocks in the feed order', () => {
+    expect(feedNames()).toEqual([
+      'spacer',
+      'HomeBanner',
+      'HomeNotice',
+      'HomeKing',
+      'ServeFood',
+      'ServicePrecinct',
+      'KingGardener',
+      'PlatformGuarantees',
+      'LorePush',
+      'TodayWeather',
+      'MonthTodo',
+    ]);
+  });
+
+  it('opening loads the feed once, the weather and the tasks once, and asks for the pop-up after 1 s', async () => {
+    vi.useFakeTimers();
+    api.answer('openPop', ServiceFood.fromJson({ list: [{ picture: [] }] }));
+    open();
+    const names = () => api.calls.map((c) => c.name);
+    expect(names()).toEqual(
+      expect.arrayContaining([
+        'banner',
+        'notice',
+        'dataList',
+        'homeGardener',
+        'precinctDataList',
+        'articlePush',
+      ]),
+    );
+    expect(names().filter((n) => n === 'weather')).toHaveLength(1);
+    expect(names().filter((n) => n === 'monthTodo')).toHaveLength(1);
+    expect(names()).not.toContain('homeExpert');
+    act(() => void vi.advanceTimersByTime(popAfterMs - 1));
+    expect(api.of('openPop')).toHaveLength(0);
+    await act(async () => void vi.advanceTimersByTime(1));
+    expect(api.of('openPop')).toHaveLength(1);
+    expect(screen.getByTestId('home-pop')).toBeInTheDocument();
+    expect(api.of('banner')).toHaveLength(1);
+  });
+
+  it('the pop-up timer goes with the page', () => {
+    vi.useFakeTimers();
+    open();
+    act(() => nav.reset());
+    vi.advanceTimersByTime(popAfterMs * 3);
+    expect(api.of('openPop')).toHaveLength(0);
+  });
+
+  it('the red dot follows the unread total', () => {
+    open();
+    expect(screen.queryByTestId('home-msg-dot')).toBeNull();
+    act(() => ImServices().setUnread(1));
+    expect(screen.getByTestId('home-msg-dot')).toBeInTheDocument();
+    act(() => ImServices().setUnread(0));
+    expect(screen.queryByTestId('home-msg-dot')).toBeNull();
+  });
+
+  it('the message button opens the conversation list with the same store each time', () => {
+    open();
+    tapButton('home-msg');
+    expect(nav.top?.page).toBe(Conversation);
+    const first = (nav.top?.args as { controller: unknown }).controller;
+    // A second tap while the list is on top pushes nothing.
+    tapButton('home-msg');
+    expect(nav.pages).toHaveLength(2);
+    act(() => nav.back());
+    tapButton('home-msg');
+    expect((nav.top?.args as { controller: unknown }).controller).toBe(first);
+  });
+});
+
+describe('HomeKing', () => {
+  it.each([
+    ['king-newcomer', NewcomerCouponPage],
+    ['king-sign-in', SignInPage],
+    ['king-diary', GardeningPage],
+  ])('%s opens its page; a second tap pushes nothing', (testId, page) => {
+    open();
+    const tile = screen.getByTestId(testId);
+    act(() => void fireEvent.click(tile));
+    act(() => void fireEvent.click(tile));
+    expect(nav.top?.page).toBe(page);
+    expect(nav.pages).toHaveLength(2);
+  });
+});
+
+describe('LorePush', () => {
+  it('with the empty article: the header and the button, which opens the article page with an empty code', () => {
+    open();
+    const card = document.querySelector('[data-block="LorePush"]')!;
+    expect(card.textContent).toContain('知识推送');
+    expect(card.querySelector('[data-part="cover"]')).toBeNull();
+    tapButton('lore-push-open');
+    expect(nav.top?.page).toBe(NewsHtmlPage);
+    expect(nav.top?.args).toEqual({ articleCode: '' });
+  });
+
+  it('shows the last cover; the button opens the article held at the tap', () => {
+    open();
+    act(() =>
+      runInAction(() => {
+        cHome().article = LoreList.fromJson({
+          open_code: 'K1',
+          title: '月季',
+          cover_url: ['a', 'b', 'http://p/c.jpg'],
+        });
+      }),
+    );
+    const card = document.querySelector('[data-block="LorePush"]')!;
+    const cover = card.querySelector('[data-part="cover"] [data-testid="co-image"]');
+    expect(cover?.getAttribute('data-src')).toBe('http://p/c.jpg');
+    act(() =>
+      runInAction(() => {
+        cHome().article = LoreList.fromJson({ open_code: 'K2' });
+      }),
+    );
+    tapButton('lore-push-open');
+    expect(nav.top?.args).toEqual({ articleCode: 'K2' });
+  });
+
+  it('"更多知识" asks the tab shell for the knowledge tab', () => {
+    open();
+    const core = tryFind(CoreLogic, nav.top)!;
+    fireEvent.click(screen.getByText('更多知识'));
+    expect(core.gotoTabIndex).toBe(1);
+  });
+});
+
+describe('PlatformGuarantees', () => {
+  it('the heading does nothing; the row opens the page, whose own tinted row pushes nothing', () => {
+    open();
+    fireEvent.click(screen.getByText('平台保障'));
+    expect(nav.pages).toHaveLength(1);
+    fireEvent.click(screen.getByTestId('guarantees-row'));
+    expect(nav.top?.page).toBe(PlatformGuaranteesPage);
+    const rows = screen.getAllByTestId('guarantees-row');
+    fireEvent.click(rows.at(-1)!);
+    expect(nav.pages).toHaveLength(2);
+  });
+
+  it('the page: four sections with their summaries and lead-ins; the insurance paragraph has none', () => {
+    open();
+    fireEvent.click(screen.getByTestId('guarantees-row'));
+    const sections = screen.getAllByTestId('guarantee-section');
+    expect(sections.map((s) => s.querySelector('[data-part="summary"]')?.textContent)).toEqual([
+      '资金安全 交易透明 全程可查 安全可靠',
+      '专业团队 五星服务 质检护航 品质卓越',
+      '问题速决 赔付保障 信任基石 长久合作',
+      '全面保障 人保护航 风险全担 绿动无忧',
+    ]);
+    const tips = sections.map((s) => [...s.querySelectorAll('[data-part="tip"]')].map((t) => t.textContent));
+    expect(tips).toEqual([
+      ['资金安全：', '交易透明：', '全程可查：', '安全可靠：'],
+      ['专业团队：', '五星服务：', '质检护航：', '品质卓越：'],
+      ['“先行赔付”', '具体行为：', '申请流程：'],
+      ['风险全担：'],
+    ]);
+    const steps = sections[2].querySelectorAll('[data-part="text"]')[2].textContent;
+    expect(steps).toBe(
+      '\n1.出现问题\n2.双方无法协调 \n3.用户发起售后 \n4.经过客服核实是否支持先行赔付并自动帮你申请 \n5.7个工作日内赔偿金到账',
+    );
+  });
+});

@@ -1,0 +1,28 @@
+// Places in the home feed kept for the blocks that their own features build (banners and notices;
+// services, precinct showcases, gardeners and experts). Each draws nothing until its feature replaces
+// it here, in place, so the feed's order stays as it is.
+
+/** The banner carousel. */
+export function HomeBanner() {
+  return null;
+}
+
+/** The notice bar. */
+export function HomeNotice() {
+  return null;
+}
+
+/** The service block "服务专区". */
+export function ServeFood() {
+  return null;
+}
+
+/** The precinct showcases. */
+export function ServicePrecinct() {
+  return null;
+}
+
+/** The gold gardeners and experts. */
+export function KingGardener() {
+  return null;
+}
