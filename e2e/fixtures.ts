@@ -23,11 +23,16 @@ export interface StandIn {
 export type StartProfile = 'fresh' | 'consented' | 'signedIn';
 
 export const test = base.extend<
-  { standIn: StandIn; app: Page; profile: StartProfile; mobile: string },
+  { standIn: StandIn; app: Page; profile: StartProfile; mobile: string; homePopUp: boolean },
   { server: { app: FastifyInstance; ctx: DevContext; url: string } }
 >({
   profile: ['fresh', { option: true }],
   mobile: [defaultMobile, { option: true }],
+  /**
+   * Whether the home page's pop-up advertisement comes (a second after the home page opens, over
+   * whatever page is on top). Off by default, so that it never covers another feature's page.
+   */
+  homePopUp: [false, { option: true }],
   server: [
     async ({}, use) => {
       const { app, ctx } = await buildServer({ staticDir: 'dist' });
@@ -39,8 +44,10 @@ export const test = base.extend<
     },
     { scope: 'worker' },
   ],
-  standIn: async ({ server }, use) => {
+  standIn: async ({ server, homePopUp }, use) => {
     server.ctx.reset();
+    // Last in line: a test's own rules for the pop-up come first.
+    if (!homePopUp) server.ctx.rules.push({ path: '/app/customer/ad/ad/openPop', dataText: '{"list":[]}' });
     await use({
       url: server.url,
       ctx: server.ctx,

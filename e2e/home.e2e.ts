@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, shot, type StandIn } from './fixtures';
 
-test.use({ profile: 'signedIn' });
+test.use({ profile: 'signedIn', homePopUp: true });
 
 const feedLoads = [
   '/app/customer/ad/ad/homePage',
@@ -19,7 +19,7 @@ const popPath = '/app/customer/ad/ad/openPop';
 const home = (page: Page) => page.locator('.home-page');
 const pop = (page: Page) => page.getByTestId('home-pop');
 
-/** Opens the app with no pop-up, so the feed can be tapped at once. */
+/** Opens the app with an empty pop-up list, so the feed can be tapped at once. */
 async function openWithoutPop(page: Page, standIn: StandIn): Promise<void> {
   standIn.rule({ path: popPath, dataText: '{"list":[]}' });
   await openApp(page, standIn, 'signedIn');
