@@ -89,7 +89,7 @@ test('the pop-up: after 1 s, its close control 500 ms after the picture; the pic
 test('a pop-up whose picture is missing still closes', async ({ page, standIn }) => {
   standIn.rule({
     path: popPath,
-    dataText: `{"list":[{"picture":["${standIn.url}/static/img/gone-pop.jpg"],"app_path":""}]}`,
+    dataText: `{"list":[{"picture":["${standIn.url}/static/img/missing-pop.jpg"],"app_path":""}]}`,
   });
   await openApp(page, standIn, 'signedIn');
   await expect(pop(page)).toBeVisible();

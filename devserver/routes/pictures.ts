@@ -1,29 +1,17 @@
-// Pictures for the fixtures: every "/static/img/<name>" that a fixture names is drawn here as a small SVG
-// of its own (other names answer 404, as a missing file would), and "/placeholder/…" stands in for the
-// placeholder-picture service. The fixtures name the developer server's address; replies carry the
-// address the request came to instead, so a stand-in on any port serves its own pictures.
+// Pictures for the fixtures and the routes: every "/static/img/<name>" is drawn here as a small SVG of its
+// own, except names that begin with "missing", which answer 404 as a file that is not there would; and
+// "/placeholder/…" stands in for the placeholder-picture service. The fixtures name the developer
+// server's address; replies carry the address the request came to instead, so a stand-in on any port
+// serves its own pictures.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
-import { fixturesDir, type DevContext } from '../context';
+import type { DevContext } from '../context';
 
 /** The address the fixtures are written with. */
 export const fixtureOrigin = 'http://localhost:9801';
 
-/** The picture names the fixtures use under /static/img/. */
-export function fixturePictures(dir = fixturesDir): Set<string> {
-  const names = new Set<string>();
-  const walk = (d: string) => {
-    for (const f of readdirSync(d)) {
-      const p = join(d, f);
-      if (statSync(p).isDirectory()) walk(p);
-      else if (f.endsWith('.json')) {
-        for (const m of readFileSync(p, 'utf8').matchAll(/\/static\/img\/([\w.-]+)/g)) names.add(m[1]);
-      }
-    }
-  };
-  walk(dir);
-  return names;
+/** Whether a picture name stands for one that is not there. */
+export function isMissingPicture(name: string): boolean {
+  return name.startsWith('missing');
 }
 
 function hue(name: string): number {
@@ -68,11 +56,9 @@ function ownOrigin(req: FastifyRequest): string {
 }
 
 export function register(app: FastifyInstance, _ctx: DevContext): void {
-  const known = fixturePictures();
-
   app.get('/static/img/:name', async (req, reply) => {
     const { name } = req.params as { name: string };
-    if (!known.has(name)) return reply.code(404).type('text/plain').send('not found');
+    if (isMissingPicture(name)) return reply.code(404).type('text/plain').send('not found');
     return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(pictureSvg(name));
   });
 
