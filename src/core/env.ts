@@ -28,6 +28,8 @@ export function readSettings() {
     placeholderImageUrl: address('VITE_PLACEHOLDER_IMAGE_URL', 'https://picsum.hortelo.invalid'),
     sentryDsn: setting('VITE_SENTRY_DSN', ''),
     wechatAppId: setting('VITE_WECHAT_APPID', ''),
+    // Tencent Cloud Chat application id (a number); without it the chat talks to the stand-in's chat peer.
+    chatAppId: setting('VITE_CHAT_APPID', ''),
     betaApiKey: setting('VITE_BETA_API_KEY', ''),
     betaAppKey: setting('VITE_BETA_APP_KEY', ''),
     betaCheckUrl: address('VITE_BETA_CHECK_URL', 'https://beta.hortelo.invalid'),

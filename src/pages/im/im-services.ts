@@ -1,9 +1,21 @@
-// The chat-service object: sign-in check before a chat opens, sign-out at sign-out, the unread total.
-// It talks to the chat adapter of src/platform/chat.ts (a fake until the chat SDK is wired in).
+// The chat-service object: set-up, the sign-in check before a chat opens, the callback table of the
+// chat service's errors and notices, the unread total, and the sign-out of the chat at every sign-out.
+// It talks to the chat adapter of src/platform/: the SDK itself when the app has a chat application id
+// (its code loads in a chunk of its own), else the stand-in's chat peer; tests set a fake.
 
 import { action, makeObservable, observable } from 'mobx';
-import { ChatLoginStatus, chatAdapter, type ChatAdapter } from '@/platform/chat';
-import { textForm } from '@/core/kit';
+import {
+  ChatCode,
+  ChatLoginStatus,
+  chatAdapter,
+  setChatAdapter,
+  type ChatAdapter,
+  type ChatListener,
+} from '@/platform/chat';
+import { StandInChat } from '@/platform/chat-standin';
+import { chatPush } from '@/platform/chat-push';
+import { dLog, inRelease, kPopSnack, textForm } from '@/core/kit';
+import { Env, settings } from '@/core/env';
 import { Global } from '@/core/global';
 import { nav } from '@/core/nav';
 import type { ChatEntry, OpenChatArgs } from '@/core/chat-entry';
@@ -11,13 +23,40 @@ import { onSignOut } from '@/core/sign-out';
 import { imApi } from './im-api';
 import { ChatPage } from './pages';
 
+/** The text shown for error 10004 when a group does not allow mentioning everyone. */
+export const noAtAllText = '"当前群组不支持@全体成员"';
+
+let making: Promise<ChatAdapter> | undefined;
+
+/** The adapter this build uses: the one set (tests), the SDK's with an application id, else the stand-in's. */
+function sdk(): Promise<ChatAdapter> {
+  const set = chatAdapter();
+  if (set) return Promise.resolve(set);
+  making ??= (async () => {
+    const appId = Number.parseInt(settings.chatAppId, 10);
+    const a: ChatAdapter = Number.isFinite(appId)
+      ? new (await import('@/platform/chat-tencent')).TencentChat(appId)
+      : new StandInChat(() => Env.baseUrl);
+    setChatAdapter(a);
+    making = undefined;
+    return a;
+  })();
+  return making;
+}
+
 export class ImServicesState implements ChatEntry {
   sdkReady = false;
   unreadTotal = 0;
-  private unsubscribes: (() => void)[] = [];
+  /** The adapter the unread listener is installed on: one listener for the run. */
+  private listening: ChatAdapter | undefined;
 
   constructor() {
     makeObservable(this, { unreadTotal: observable, setUnread: action });
+  }
+
+  /** The chat adapter (created on first use). */
+  chat(): Promise<ChatAdapter> {
+    return sdk();
   }
 
   /** Pushes the chat page. */
@@ -25,23 +64,46 @@ export class ImServicesState implements ChatEntry {
     void nav.to(ChatPage, args);
   }
 
-  private get sdk(): ChatAdapter {
-    return chatAdapter();
-  }
-
   setUnread(n: number): void {
     this.unreadTotal = n;
   }
+
+  /** The kit's callback listener: errors of the chat service and its notices. */
+  readonly callbacks: ChatListener = {
+    onInfo: (text) => {
+      if (text !== '') kPopSnack(text);
+    },
+    onApiError: (code, desc) => {
+      if (code === ChatCode.notInitialised) {
+        void this.init()
+          .then(() => this.loginCheck())
+          .catch((e) => dLog('chat re-init', e));
+        return;
+      }
+      if (code === ChatCode.notSignedIn) {
+        void this.loginImSdk().catch((e) => dLog('chat re-sign-in', e));
+        return;
+      }
+      if (code === 10004) {
+        if (desc.includes('not support @all')) kPopSnack(noAtAllText);
+        return;
+      }
+      if (!inRelease() && code !== -1) kPopSnack(desc !== '' ? desc : String(code));
+    },
+  };
 
   /** Initialises the chat SDK; completes when it has answered. */
   async init(): Promise<void> {
     let ok = false;
     try {
-      ok = await this.sdk.init();
+      ok = await (await this.chat()).init(this.callbacks);
     } catch {
       ok = false;
     }
     this.sdkReady = ok;
+    void chatPush()
+      .setNotificationTap(this._onNotificationClicked)
+      .catch(() => {});
   }
 
   /** Makes sure the chat user is signed in. */
@@ -54,25 +116,43 @@ export class ImServicesState implements ChatEntry {
       if (this.sdkReady) void this.loginCheck().catch(() => {});
       return;
     }
-    const status = await this.sdk.getLoginStatus();
+    const chat = await this.chat();
+    const status = await chat.getLoginStatus();
     if (status.code !== 0) return;
     if (status.data === ChatLoginStatus.signedIn) {
-      const who = await this.sdk.getLoginUser();
+      const who = await chat.getLoginUser();
       if (who.data !== Global.user.id) {
-        await this.sdk.logout();
+        await chat.logout();
         void this.loginImSdk().catch(() => {});
         return;
       }
+      void chatPush()
+        .registerPush(this._onNotificationClicked)
+        .catch(() => {});
       await this.getTotalUnreadMessageCount();
     } else if (status.data === ChatLoginStatus.signedOut) {
       void this.loginImSdk().catch(() => {});
     }
   }
 
+  /** Whether the chat is signed in as the signed-in customer (whose data may then be shown). */
+  async isCustomer(): Promise<boolean> {
+    if (!this.sdkReady || Global.user.id === '') return false;
+    const chat = await this.chat();
+    const status = await chat.getLoginStatus();
+    if (status.code !== 0 || status.data !== ChatLoginStatus.signedIn) return false;
+    return (await chat.getLoginUser()).data === Global.user.id;
+  }
+
   /** Signs the customer in with the signature the API issues. */
   async loginImSdk(): Promise<void> {
+    // Nobody signed in to the app (a late callback after signing out): nothing to sign in as.
+    if (Global.user.id === '') return;
     const sig = await this.user_sign();
-    await this.sdk.login(Global.user.id, sig);
+    await (await this.chat()).login(Global.user.id, sig);
+    void chatPush()
+      .registerPush(this._onNotificationClicked)
+      .catch(() => {});
     await this.getTotalUnreadMessageCount();
   }
 
@@ -84,20 +164,32 @@ export class ImServicesState implements ChatEntry {
   }
 
   async getTotalUnreadMessageCount() {
-    const reply = await this.sdk.getTotalUnreadMessageCount();
-    if (typeof reply.data === 'number') this.setUnread(reply.data);
-    this.unsubscribes.push(this.sdk.onTotalUnreadChanged((n) => this.setUnread(n)));
+    const chat = await this.chat();
+    const reply = await chat.getTotalUnreadMessageCount();
+    if (reply.code === 0 && typeof reply.data === 'number') this.setUnread(reply.data);
+    if (this.listening !== chat) {
+      chat.onTotalUnreadChanged((n) => this.setUnread(n));
+      this.listening = chat;
+    }
+    void chatPush()
+      .reportBackground(0)
+      .catch(() => {});
     return reply;
   }
+
+  /** A tap on an offline-push chat notification: bringing the app forward is all it does. */
+  readonly _onNotificationClicked = (ext: string, userID?: string, groupID?: string): void => {
+    dLog('chat notification', ext, userID, groupID);
+  };
 
   /** Signs out and releases the SDK; true only when a signed-in user signed out. */
   async logout(): Promise<boolean> {
     try {
-      const status = await this.sdk.getLoginStatus();
+      const chat = await this.chat();
+      const status = await chat.getLoginStatus();
       if (status.code !== 0 || status.data !== ChatLoginStatus.signedIn) return false;
-      const out = await this.sdk.logout();
+      const out = await chat.logout();
       if (out.code !== 0) return false;
-      for (const u of this.unsubscribes.splice(0)) u();
       await this.unInitSDK();
       return true;
     } catch {
@@ -107,10 +199,20 @@ export class ImServicesState implements ChatEntry {
 
   async unInitSDK(): Promise<boolean> {
     if (!this.sdkReady) return false;
-    const r = await this.sdk.unInit();
+    const r = await (await this.chat()).unInit();
     if (r.code !== 0) return false;
     this.sdkReady = false;
     return true;
+  }
+
+  /**
+   * At every sign-out (the customer's, a 401 reply, account cancellation, an environment switch): the
+   * unread total goes back to 0 and the chat is signed out, as far as it goes, so that the next customer
+   * on the phone sees nothing of this one's chats.
+   */
+  async onSignOut(): Promise<void> {
+    this.setUnread(0);
+    await this.logout();
   }
 }
 
@@ -121,14 +223,12 @@ export function ImServices(): ImServicesState {
   if (!instance) {
     const created = new ImServicesState();
     instance = created;
-    // Signing out of the app signs out of the chat and releases its SDK first.
-    onSignOut(async (reason) => {
-      if (reason === 'signOut') await created.logout();
-    });
+    onSignOut(() => created.onSignOut());
   }
   return instance;
 }
 
 export function resetImServicesForTests(): void {
   instance = undefined;
+  making = undefined;
 }
