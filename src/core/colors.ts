@@ -190,6 +190,24 @@ export class C {
   static readonly guaranteesPageTo = new Color(0xffd9f4e4);
   /** The monthly tasks' rows. */
   static readonly todoRow = new Color(0xfff4f6f5);
+
+  // Customer-service chat: the chat's theme (bars, bubbles, badges, weak texts), its cards and the rating.
+  static readonly chatBar = new Color(0xff217632);
+  static readonly chatHeader = new Color(0xfff2f3f5);
+  static readonly chatHeaderText = new Color(0xff1f2329);
+  static readonly chatSelf = new Color(0xffd1e3ff);
+  static readonly chatOther = new Color(0xffededed);
+  static readonly chatCaution = new Color(0xffff584c);
+  static readonly chatPrimary = new Color(0xff00449e);
+  static readonly chatSecondary = new Color(0xff147aff);
+  static readonly chatWeak = new Color(0xff999999);
+  static readonly chatDivider = new Color(0xffe6e6e6);
+  static readonly chatCardBody = new Color(0xfff4f5f7);
+  static readonly chatOffer = new Color(0x1f3bc58b);
+  static readonly chatPanel = new Color(0xfff7f7f7);
+  static readonly starRed = new Color(0xfff84d4d);
+  static readonly starGrey = new Color(0xffd4d4d4);
+  static readonly buttonGrey = new Color(0xffc8c8c8);
 }
 
 /** "subTitle" → "sub-title". */

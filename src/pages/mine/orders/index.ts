@@ -14,3 +14,14 @@ export const OrderDetailPage = definePage<OrderDetailArgs, boolean>(
 );
 
 export { OrderLogic, cOder } from './order-logic';
+
+export interface OrderEditArgs {
+  /** The order's code. */
+  open_code: string;
+}
+
+/** The order edit page (date, time slot and address); true when the order was changed. */
+export const OrderEditPage = definePage<OrderEditArgs, boolean>(
+  () => import('./order-edit-page'),
+  'OrderEditPage',
+);
