@@ -2,7 +2,8 @@
 // (src/platform/chat-standin.ts). State per customer (the number behind the token): a one-to-one chat
 // with the customer-service account, seeded with a greeting and the four cards of fixtures/chat-cards/
 // (two unread), and one order group chat. A customer's text gets one scripted reply a second later.
-// Sign-in takes only the signature that getUserSign issued to that customer.
+// Sign-in takes only the signature that getUserSign issued to that customer; the chat user id it signs in
+// with is that customer's from then on.
 //
 // Operations: POST /__chat/<op> with JSON {session, ...}, answering {code, desc, data}.
 // Test control: POST /__chat/control/deliver {mobile?, to: "service" | "group", text? | picture? | card?}
@@ -50,6 +51,8 @@ type PeerEvent =
 
 interface Customer {
   mobile: string;
+  /** The chat user id the customer last signed in as. */
+  userID: string;
   convs: Map<string, Conv>;
   events: { seq: number; ev: PeerEvent }[];
 }
@@ -103,12 +106,6 @@ function agent(ctx: DevContext): { id: string; name: string } {
   return { id: String(r.user_id ?? 'kefu'), name: String(r.nick_name ?? '') };
 }
 
-/** The chat user id of a signed-in customer: the id of the sign-in reply's user record. */
-export function chatUserId(ctx: DevContext): string {
-  const p = (ctx.fixture('auth-profile') ?? {}) as { info?: { id?: unknown } };
-  return String(p.info?.id ?? '');
-}
-
 function nextId(s: PeerState): string {
   s.ids += 1;
   return `m${s.ids}`;
@@ -139,7 +136,7 @@ function customer(ctx: DevContext, mobile: string): Customer {
   const s = peerState(ctx);
   let c = s.customers.get(mobile);
   if (c) return c;
-  c = { mobile, convs: new Map(), events: [] };
+  c = { mobile, userID: '', convs: new Map(), events: [] };
   s.customers.set(mobile, c);
   const bare = (ctx.state.get('chat.bare') as string[] | undefined) ?? [];
   if (bare.includes(mobile)) return c;
@@ -222,7 +219,7 @@ export function deliver(ctx: DevContext, mobile: string, to: 'service' | 'group'
   }
   const m = addMessage(s, conv, to === 'group' ? gardenerId : a.id, elem);
   conv.unreadCount += 1;
-  const self = chatUserId(ctx);
+  const self = c.userID;
   emit(s, c, { type: 'received', message: wireMessage(m, self) });
   emit(s, c, { type: 'conversation', list: [wireConv(conv, self)] });
   emit(s, c, { type: 'unread', total: total(c) });
@@ -295,11 +292,11 @@ export function registerChatPeer(app: FastifyInstance, ctx: DevContext): void {
     if (op === 'login') {
       const mobile = s.signatures.get(String(b.userSig ?? ''));
       if (!mobile) return reply(70001, undefined, 'userSig invalid');
-      if (String(b.userID ?? '') !== chatUserId(ctx))
-        return reply(70003, undefined, 'userSig does not match userID');
+      if (String(b.userID ?? '') === '') return reply(70003, undefined, 'userID is empty');
       const session = randomBytes(12).toString('hex');
       s.sessions.set(session, { mobile, userID: String(b.userID) });
       const c = customer(ctx, mobile);
+      c.userID = String(b.userID);
       return reply(0, { session, since: c.events.at(-1)?.seq ?? 0 });
     }
     const who = s.sessions.get(String(b.session ?? ''));

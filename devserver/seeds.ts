@@ -18,6 +18,8 @@ export interface StateKeys {
   'preference.listText': string;
   /** The customer's default address (an address record), or null for none. */
   'booking.defaultAddress': Record<string, unknown> | null;
+  /** Numbers whose chat starts empty (no seeded conversations). */
+  'chat.bare': string[];
 }
 
 export interface Seeds {

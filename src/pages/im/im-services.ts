@@ -47,11 +47,18 @@ function sdk(): Promise<ChatAdapter> {
 export class ImServicesState implements ChatEntry {
   sdkReady = false;
   unreadTotal = 0;
+  /** The customer the chat is signed in as ("" when it is not); lists reload when it changes. */
+  chatUser = '';
   /** The adapter the unread listener is installed on: one listener for the run. */
   private listening: ChatAdapter | undefined;
 
   constructor() {
-    makeObservable(this, { unreadTotal: observable, setUnread: action });
+    makeObservable(this, {
+      unreadTotal: observable,
+      chatUser: observable,
+      setUnread: action,
+      setChatUser: action,
+    });
   }
 
   /** The chat adapter (created on first use). */
@@ -66,6 +73,10 @@ export class ImServicesState implements ChatEntry {
 
   setUnread(n: number): void {
     this.unreadTotal = n;
+  }
+
+  setChatUser(id: string): void {
+    this.chatUser = id;
   }
 
   /** The kit's callback listener: errors of the chat service and its notices. */
@@ -126,6 +137,7 @@ export class ImServicesState implements ChatEntry {
         void this.loginImSdk().catch(() => {});
         return;
       }
+      this.setChatUser(Global.user.id);
       void chatPush()
         .registerPush(this._onNotificationClicked)
         .catch(() => {});
@@ -149,7 +161,8 @@ export class ImServicesState implements ChatEntry {
     // Nobody signed in to the app (a late callback after signing out): nothing to sign in as.
     if (Global.user.id === '') return;
     const sig = await this.user_sign();
-    await (await this.chat()).login(Global.user.id, sig);
+    const r = await (await this.chat()).login(Global.user.id, sig);
+    if (r.code === 0) this.setChatUser(Global.user.id);
     void chatPush()
       .registerPush(this._onNotificationClicked)
       .catch(() => {});
@@ -190,6 +203,7 @@ export class ImServicesState implements ChatEntry {
       if (status.code !== 0 || status.data !== ChatLoginStatus.signedIn) return false;
       const out = await chat.logout();
       if (out.code !== 0) return false;
+      this.setChatUser('');
       await this.unInitSDK();
       return true;
     } catch {
@@ -212,6 +226,7 @@ export class ImServicesState implements ChatEntry {
    */
   async onSignOut(): Promise<void> {
     this.setUnread(0);
+    this.setChatUser('');
     await this.logout();
   }
 }

@@ -10,6 +10,7 @@ import { tryFind, useRegister } from '@/core/registry';
 import { fu, u } from '@/core/scale';
 import { CoStyle } from '@/core/styles';
 import { isBookable, type ServiceFoodList } from '@/models/serve/service-food';
+import { buildServiceCard } from '@/models/user/custom-message';
 import { CoreLogic } from '@/tools/core-logic';
 import { CoAppBar } from '@/widgets/co-app-bar';
 import { CoButton } from '@/widgets/co-button';
@@ -91,7 +92,30 @@ export const FoodDetailPage = observer(function FoodDetailPage({ open_code = '' 
       data-open-code={open_code}
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: C.bg.css }}
     >
-      <CoAppBar title="服务详情" />
+      <CoAppBar
+        title="服务详情"
+        actions={
+          service
+            ? [
+                <CoButton
+                  key="kefu"
+                  testId="food-kefu"
+                  title="联系客服"
+                  height={28}
+                  color={C.transparent}
+                  textStyle={{ color: C.green, fontSize: 14, fontWeight: 500 }}
+                  style={{ padding: `0 ${u(8)}` }}
+                  onTap={() =>
+                    void tryFind(CoreLogic, page)?.req_getCustomerService({
+                      foodId: service.open_code,
+                      map: buildServiceCard(service),
+                    })
+                  }
+                />,
+              ]
+            : undefined
+        }
+      />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         {service && (
           <>
