@@ -41,6 +41,7 @@ const types: Record<string, string> = {
   xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
   zip: 'application/zip',
   rar: 'application/vnd.rar',
+  apk: 'application/vnd.android.package-archive',
 };
 
 /** The content type for a file name (application/octet-stream when unknown). */
