@@ -20,6 +20,12 @@ export interface StateKeys {
   'booking.defaultAddress': Record<string, unknown> | null;
   /** Numbers whose chat starts empty (no seeded conversations). */
   'chat.bare': string[];
+  /** The version record replacing the default one (which is no newer than a test build). */
+  'version.reply': Record<string, unknown>;
+  /** The points balance of the score card; null leaves `score` out of the reply. */
+  'mine.score': string | number | null;
+  /** The coupon count of the score card; null leaves `count` out of the reply. */
+  'mine.couponCount': string | number | null;
 }
 
 export interface Seeds {
