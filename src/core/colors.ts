@@ -208,6 +208,18 @@ export class C {
   static readonly starRed = new Color(0xfff84d4d);
   static readonly starGrey = new Color(0xffd4d4d4);
   static readonly buttonGrey = new Color(0xffc8c8c8);
+
+  // Personal centre (mine): profile, settings, cancellation and the update dialog.
+  /** Light grey of the update dialog's "残忍拒绝". */
+  static readonly mineRefuse = new Color(0xfff0f2f5);
+  /** Grey track of the update's progress bar. */
+  static readonly mineTrack = new Color(0xffcccccc);
+  /** Grey of empty values ("请选择") and small notes. */
+  static readonly mineHint = new Color(0xff999999);
+  /** Light grey of text fields and the cancellation list box. */
+  static readonly mineFill = new Color(0xfff5f6f7);
+  /** The score card's large figures. */
+  static readonly mineFigure = new Color(0xff1e2a23);
 }
 
 /** "subTitle" → "sub-title". */

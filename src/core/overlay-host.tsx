@@ -81,6 +81,7 @@ const SnackLayer = observer(function SnackLayer() {
             WebkitBoxOrient: 'vertical',
             overflow: 'hidden',
             wordBreak: 'break-word',
+            whiteSpace: 'pre-line',
           }}
         >
           {s.text}

@@ -1,5 +1,7 @@
 // The app's look for the bottom picker sheets (antd-mobile Picker and DatePicker).
 
+// antd-mobile's colour and size variables, which its sheets are drawn with.
+import 'antd-mobile/es/global';
 import DatePicker from 'antd-mobile/es/components/date-picker';
 import Picker from 'antd-mobile/es/components/picker';
 import type { CSSProperties, ReactNode } from 'react';
