@@ -63,7 +63,7 @@ const SnackLayer = observer(function SnackLayer() {
           position: 'relative',
           borderRadius: u(10),
           overflow: 'hidden',
-          background: s.bgColor ?? 'transparent',
+          backgroundColor: s.bgColor ?? 'transparent',
           backgroundImage: s.bgColor ? undefined : 'url(asset/ima/login/dl_sure.png)',
           backgroundSize: 'cover',
           backgroundPosition: 'center',
