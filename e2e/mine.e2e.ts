@@ -245,7 +245,16 @@ test('update: the automatic check offers a newer build; a forced one without an 
   await expect(dialog).toHaveCount(0);
 });
 
-test('sign-out: only the sign-in page is left, the agreement stays', async ({ app }) => {
+/** The chat signs in 5 s after the tab shell shows. */
+async function chatSignedIn(standIn: { requests(path?: string): unknown[] }): Promise<void> {
+  await expect.poll(() => standIn.requests('/__chat/login').length, { timeout: 9000 }).toBeGreaterThan(0);
+}
+
+test('sign-out: the chat signs out, only the sign-in page is left, the agreement stays', async ({
+  app,
+  standIn,
+}) => {
+  await chatSignedIn(standIn);
   await openSettings(app);
   await throttle(app);
   await app.getByTestId('setting-logout').click();
@@ -254,6 +263,7 @@ test('sign-out: only the sign-in page is left, the agreement stays', async ({ ap
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(app.locator('.login-page')).toBeVisible();
   await expect(app.locator('.page-frame')).toHaveCount(1);
+  expect(standIn.requests('/__chat/logout')).toHaveLength(1);
   const stored = await storedProfile(app);
   expect(stored.check).toBe(true);
   expect(stored.own.token).toBe('');
@@ -264,6 +274,7 @@ test('cancellation: "取消" sends nothing; two "确定" cancel, sign out and ki
   standIn,
 }) => {
   const token = (await storedProfile(app)).own.token as string;
+  await chatSignedIn(standIn);
   await openSettings(app);
   await app.getByTestId('setting-cancel').click();
   const off = app.locator('.acount-off-page');
@@ -303,6 +314,7 @@ test('cancellation: "取消" sends nothing; two "确定" cancel, sign out and ki
   await expect(app.locator('.page-frame')).toHaveCount(1);
 
   expect(standIn.requests(logoffPath).map((r) => r.query)).toEqual([{ reason: '用户在APP注销账号' }]);
+  expect(standIn.requests('/__chat/logout')).toHaveLength(1);
   const stored = await storedProfile(app);
   expect(stored.check).toBe(true);
   expect(stored.own.token).toBe('');
