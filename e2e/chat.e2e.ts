@@ -164,3 +164,41 @@ test('the service page\'s "联系客服" opens a chat whose offer bar sends the 
   await expect(chat.locator('.im-row.self .im-card')).toHaveCount(1);
   await expect(chat.locator('.im-row.self .im-card')).toContainText('服务信息');
 });
+
+test('the long-press menu copies, replies and recalls; the emoji panel writes into the input', async ({
+  app,
+}) => {
+  await openServiceChat(app);
+  const chat = app.locator('.chat-page');
+  await chat.getByLabel('表情').click();
+  const emoji = chat.getByTestId('emoji-panel');
+  await expect(emoji.locator('span')).toHaveCount(109);
+  await emoji.locator('span').first().click();
+  await shot(app, 'chat-emoji-panel');
+  await expect(chat.getByRole('textbox')).toHaveValue('😀');
+  await chat.getByRole('textbox').fill('撤回我');
+  await chat.getByTestId('send-text').click();
+  const mine = chat.locator('.im-row.self').last();
+  await expect(mine).toContainText('撤回我');
+
+  await mine.locator('.im-bubble').click({ button: 'right' });
+  const sheet = app.locator('.adm-action-sheet');
+  await expect(sheet.getByText('复制', { exact: true })).toBeVisible();
+  await expect(sheet.getByText('撤回', { exact: true })).toBeVisible();
+  await sheet.getByText('回复', { exact: true }).click();
+  await expect(chat.locator('.im-quote-bar')).toContainText('撤回我');
+  await chat.getByLabel('取消回复').click();
+
+  // Another's message: no recall.
+  await chat.locator('.im-row:not(.self) .im-bubble').first().click({ button: 'right' });
+  await expect(app.locator('.adm-action-sheet').getByText('删除', { exact: true })).toBeVisible();
+  await expect(app.locator('.adm-action-sheet').getByText('撤回', { exact: true })).toHaveCount(0);
+  await app.locator('.adm-action-sheet').getByText('取消', { exact: true }).click();
+  await expect(app.locator('.adm-action-sheet')).toHaveCount(0);
+
+  await mine.locator('.im-bubble').click({ button: 'right' });
+  await app.locator('.adm-action-sheet').getByText('撤回', { exact: true }).click();
+  await expect(chat.getByText('你撤回了一条消息')).toBeVisible();
+  await chat.getByLabel('更多').click();
+  await shot(app, 'chat-more-panel');
+});

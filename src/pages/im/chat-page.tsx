@@ -173,15 +173,29 @@ const MessageRow = observer(function MessageRow({ m, s }: { m: ChatMessage; s: C
 
 const MessageList = observer(function MessageList({ s }: { s: ChatPageState }) {
   const box = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  // Kept at the newest message while the customer has not scrolled up: cards grow once their
+  // requests answer and pictures once they load.
+  const stick = useRef(true);
   useLayoutEffect(() => {
+    stick.current = true;
     const el = box.current;
-    if (!el) return;
-    const end = () => (el.scrollTop = el.scrollHeight);
-    end();
-    // Cards grow once their requests answer, pictures once they load: follow them for a moment.
-    const later = [setTimeout(end, 300), setTimeout(end, 1000)];
-    return () => later.forEach(clearTimeout);
+    if (el) el.scrollTop = el.scrollHeight;
   }, [s.scrollTick]);
+  useEffect(() => {
+    const el = box.current;
+    const inner = content.current;
+    if (!el || !inner || typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(() => {
+      if (stick.current) el.scrollTop = el.scrollHeight;
+    });
+    ro.observe(inner);
+    return () => ro.disconnect();
+  }, []);
+  const onScroll = () => {
+    const el = box.current;
+    if (el) stick.current = el.scrollHeight - el.scrollTop - el.clientHeight < 40;
+  };
   const rows: ReactNode[] = [];
   let last = 0;
   for (const m of s.messages) {
@@ -195,13 +209,15 @@ const MessageList = observer(function MessageList({ s }: { s: ChatPageState }) {
     rows.push(<MessageRow key={m.msgID} m={m} s={s} />);
   }
   return (
-    <div className="im-list" ref={box} data-testid="chat-list">
-      {!s.finished && (
-        <div className="im-older" role="button" onClick={() => void s.loadOlder()}>
-          {s.loading ? '正在加载...' : '查看更早的消息'}
-        </div>
-      )}
-      {rows}
+    <div className="im-list" ref={box} data-testid="chat-list" onScroll={onScroll}>
+      <div ref={content}>
+        {!s.finished && (
+          <div className="im-older" role="button" onClick={() => void s.loadOlder()}>
+            {s.loading ? '正在加载...' : '查看更早的消息'}
+          </div>
+        )}
+        {rows}
+      </div>
     </div>
   );
 });
