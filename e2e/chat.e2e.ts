@@ -202,3 +202,15 @@ test('the long-press menu copies, replies and recalls; the emoji panel writes in
   await chat.getByLabel('更多').click();
   await shot(app, 'chat-more-panel');
 });
+
+test('a photo from the picker is sent as a picture', async ({ app }) => {
+  await openServiceChat(app);
+  const chat = app.locator('.chat-page');
+  await chat.getByLabel('更多').click();
+  const chooser = app.waitForEvent('filechooser');
+  await chat.getByLabel('照片').click();
+  await (await chooser).setFiles('public/asset/ima/coupons/yhq_2card.png');
+  const picture = chat.locator('.im-row.self .im-bubble-image img');
+  await expect(picture).toHaveAttribute('src', /\/__chat\/files\/.+\/yhq_2card\.png$/);
+  await expect.poll(() => picture.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBe(120);
+});

@@ -81,7 +81,15 @@ export const Conversation = observer(function Conversation({ controller }: Conve
   // The store handed over when the page opened stays, whatever a rebuild hands over later.
   const [store] = useState(() => controller);
   useEffect(() => {
-    const first = setTimeout(() => void store.load(), firstLoadMs);
+    // The first load signs the chat in first: the list shows only the signed-in customer's chats.
+    const first = setTimeout(
+      () =>
+        void ImServices()
+          .loginCheck()
+          .catch(() => {})
+          .then(() => store.load()),
+      firstLoadMs,
+    );
     const watch = reaction(
       () => [ImServices().unreadTotal, ImServices().chatUser],
       () => void store.load(),
