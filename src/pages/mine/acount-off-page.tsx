@@ -4,12 +4,10 @@
 import { kitPopText } from '@/core/loading';
 import { KitView } from '@/core/kit';
 import { signOut } from '@/core/sign-out';
-import { C } from '@/core/colors';
-import { CoStyle } from '@/core/styles';
 import { isWriteDone } from '@/models/core/co-state';
 import { CoAppBar } from '@/widgets/co-app-bar';
-import { CoButton } from '@/widgets/co-button';
 import { mineApi } from './mine-api';
+import { WideButton } from './wide-button';
 import './mine.css';
 
 /** What is cleared, one text with the items separated by blanks. */
@@ -59,15 +57,7 @@ export function AcountOffPage() {
         </div>
         <div className="acount-off-fill" />
         <div className="acount-off-button">
-          <CoButton
-            testId="acount-off-sure"
-            title="确认注销"
-            width={Infinity}
-            height={48}
-            colors={CoStyle.coGradientColors}
-            textStyle={{ color: C.white, fontSize: 16, fontWeight: 600 }}
-            onTap={confirmLogoff}
-          />
+          <WideButton testId="acount-off-sure" title="确认注销" onTap={confirmLogoff} />
         </div>
       </div>
     </div>

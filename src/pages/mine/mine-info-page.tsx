@@ -15,14 +15,13 @@ import { ProfileInfoUser } from '@/models/core/profile-entity';
 import { gotoImagesView } from '@/utils/images-view';
 import { UploadIma } from '@/utils/upload-oss';
 import { CoAppBar } from '@/widgets/co-app-bar';
-import { ActionButton, CoButton } from '@/widgets/co-button';
+import { ActionButton } from '@/widgets/co-button';
 import { CoImage } from '@/widgets/co-image';
 import { CoPicker } from '@/widgets/co-picker';
 import { imageUrl } from '@/widgets/asset';
-import { C } from '@/core/colors';
-import { CoStyle } from '@/core/styles';
 import { InputCell } from './input-cell';
 import { mineApi } from './mine-api';
+import { WideButton } from './wide-button';
 import './mine.css';
 
 export const genderLabels = ['保密', '男', '女'] as const;
@@ -183,15 +182,7 @@ export const MineInfoPage = observer(function MineInfoPage() {
           />
         </div>
         <div className="mine-info-save">
-          <CoButton
-            testId="mine-info-save"
-            title="确认修改"
-            width={Infinity}
-            height={48}
-            colors={CoStyle.coGradientColors}
-            textStyle={{ color: C.white, fontSize: 16, fontWeight: 600 }}
-            onTap={() => void s.save(page)}
-          />
+          <WideButton testId="mine-info-save" title="确认修改" onTap={() => void s.save(page)} />
         </div>
       </div>
     </div>

@@ -4,7 +4,6 @@
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { C } from '@/core/colors';
-import { CoStyle } from '@/core/styles';
 import { settings } from '@/core/env';
 import { AppDevice } from '@/core/app-device';
 import { kErrorRed } from '@/core/app-run';
@@ -19,11 +18,11 @@ import { cCore } from '@/tools/core-logic';
 import { CacheUtils } from '@/utils/cache-utils';
 import { openWebPage } from '@/widgets/web-page';
 import { CoAppBar } from '@/widgets/co-app-bar';
-import { CoButton } from '@/widgets/co-button';
 import { FeedbackPage } from '@/pages/mine/feedback';
 import { AcountOffPage } from './index';
 import { MineCell, VerifiedIcon } from './mine-cell';
 import { VersionUpdated } from './version-updated';
+import { WideButton } from './wide-button';
 import './mine.css';
 
 /** The installed version as the row shows it: "v" + name + "(" + build + ")", nothing without a name. */
@@ -142,15 +141,7 @@ export const SettingPage = observer(function SettingPage() {
           />
         </div>
         <div className="setting-logout">
-          <CoButton
-            testId="setting-logout"
-            title="退出登录"
-            width={Infinity}
-            height={48}
-            colors={CoStyle.coGradientColors}
-            textStyle={{ color: C.white, fontSize: 16, fontWeight: 600 }}
-            onTap={() => void LogoutTool.logout_fire()}
-          />
+          <WideButton testId="setting-logout" title="退出登录" onTap={() => void LogoutTool.logout_fire()} />
         </div>
       </div>
     </div>

@@ -135,6 +135,21 @@ export class VersionDialogState {
   }
 }
 
+/** A button of the dialog, 110 wide: blue with white text, or light grey with blue text. */
+function DialogButton(props: { testId: string; title: string; light?: boolean; onTap: () => void }) {
+  return (
+    <CoButton
+      testId={props.testId}
+      title={props.title}
+      width={110}
+      height={36}
+      color={props.light ? C.mineRefuse : C.blue}
+      textStyle={{ color: props.light ? C.blue : C.white, fontSize: 15, fontWeight: 500 }}
+      onTap={props.onTap}
+    />
+  );
+}
+
 const ProgressView = observer(function ProgressView({ s }: { s: VersionDialogState }) {
   return (
     <div className="version-progress" data-testid="version-progress">
@@ -146,15 +161,7 @@ const ProgressView = observer(function ProgressView({ s }: { s: VersionDialogSta
       </div>
       {s.progress === 1 && (
         <div className="version-buttons">
-          <CoButton
-            testId="version-install"
-            title="立即安装"
-            width={110}
-            height={36}
-            color={C.blue}
-            textStyle={{ color: C.white, fontSize: 15, fontWeight: 500 }}
-            onTap={() => s.install()}
-          />
+          <DialogButton testId="version-install" title="立即安装" onTap={() => s.install()} />
         </div>
       )}
     </div>
@@ -189,25 +196,9 @@ export const VersionUpdatedView = observer(function VersionUpdatedView({ s }: { 
           ) : (
             <div className="version-buttons">
               {s.showRefuse && (
-                <CoButton
-                  testId="version-refuse"
-                  title="残忍拒绝"
-                  width={110}
-                  height={36}
-                  color={C.mineRefuse}
-                  textStyle={{ color: C.blue, fontSize: 15, fontWeight: 500 }}
-                  onTap={() => s.refuse()}
-                />
+                <DialogButton testId="version-refuse" title="残忍拒绝" light onTap={() => s.refuse()} />
               )}
-              <CoButton
-                testId="version-update"
-                title="立即更新"
-                width={110}
-                height={36}
-                color={C.blue}
-                textStyle={{ color: C.white, fontSize: 15, fontWeight: 500 }}
-                onTap={() => s.update()}
-              />
+              <DialogButton testId="version-update" title="立即更新" onTap={() => s.update()} />
             </div>
           )}
         </div>
