@@ -35,6 +35,8 @@ export function readSettings() {
     betaCheckUrl: address('VITE_BETA_CHECK_URL', 'https://beta.hortelo.invalid'),
     betaDownloadPath: setting('VITE_BETA_DOWNLOAD_PATH', ''),
     channel: setting('VITE_CHANNEL', 'zu360'),
+    // The map provider's JavaScript API key; without one the map page shows the app's own fake map.
+    baiduMapAk: setting('VITE_BAIDU_MAP_AK', ''),
     // Prefill of the sign-in form, debug builds only.
     debugMobile: import.meta.env.DEV ? setting('VITE_DEBUG_MOBILE', '') : '',
     debugCode: import.meta.env.DEV ? setting('VITE_DEBUG_CODE', '') : '',

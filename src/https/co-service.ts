@@ -12,6 +12,8 @@ export interface FireOptions {
   unTap?: boolean;
   /** The page the request belongs to (default: the page on top). */
   page?: PageEntry;
+  /** Nothing shown at all, not even a transport failure (see `RequestOptions.quiet`). */
+  quiet?: boolean;
 }
 
 export interface FireGetOptions {
@@ -28,7 +30,13 @@ export interface FireGetOptions {
 export const CoService = {
   /** POST `path` with the JSON body `data`; the reply's data as `kind`, or null. */
   fire<T>(path: string, data: unknown, kind: Kind<T>, opts: FireOptions = {}): Promise<T | null> {
-    return Net.post(path, kind, { data, params: opts.params, unTap: opts.unTap ?? false, page: opts.page });
+    return Net.post(path, kind, {
+      data,
+      params: opts.params,
+      unTap: opts.unTap ?? false,
+      page: opts.page,
+      quiet: opts.quiet,
+    });
   },
 
   /** GET `path` with the query `params` (an empty map counts as none); the reply's data as `kind`, or null. */

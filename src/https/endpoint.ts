@@ -38,6 +38,8 @@ export interface PostCallOptions {
   unTap?: boolean;
   /** The page the request belongs to (default: the page on top). */
   page?: PageEntry;
+  /** Nothing shown at all, not even a transport failure: requests the customer did not ask for. */
+  quiet?: boolean;
 }
 
 export interface GetCallOptions {
@@ -103,6 +105,7 @@ export function post<T, B = unknown>(
       params: opts.params,
       unTap: opts.unTap ?? i.unTap,
       page: opts.page,
+      quiet: opts.quiet,
     });
   return mark(call, i) as PostEndpoint<T, B>;
 }

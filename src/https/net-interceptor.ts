@@ -8,6 +8,13 @@ import { AppDevice } from '@/core/app-device';
 import { isNative } from '@/platform/native';
 import { transportMessage } from './transport-error';
 
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** A quiet request: its transport failure is not shown (see `RequestOptions.quiet`). */
+    quiet?: boolean;
+  }
+}
+
 /** The text form of the device map: "{key: value, …}". */
 export function deviceHeaderText(map: object): string {
   return `{${Object.entries(map)
@@ -31,7 +38,8 @@ export const NetInterceptor = {
 
   /** Shows the transport message (red, 2 s) and passes the error on. */
   onError(error: unknown): Promise<never> {
-    kPopSnack(transportMessage(error), { bgColor: kErrorRed });
+    const quiet = (error as { config?: { quiet?: boolean } } | null)?.config?.quiet === true;
+    if (!quiet) kPopSnack(transportMessage(error), { bgColor: kErrorRed });
     return Promise.reject(error);
   },
 };

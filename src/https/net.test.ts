@@ -204,6 +204,20 @@ describe('401', () => {
     expect(Global.dao.isLogin).toBe(true);
     expect(nav.pages.map((p) => p.page.loaded)).toEqual([SomePage]);
   });
+
+  it('a quiet POST shows nothing at all: no overlay, no business or transport message, no sign-out', async () => {
+    await signIn();
+    for (const r of [{ drop: true }, { httpStatus: 502 }, { code: 401 }, { code: 5, message: '坐标错误' }]) {
+      await rule({ path: '/__echo/q', ...r, delayMs: 50, times: 1 });
+      const p = CoService.fire('__echo/q', {}, Kinds.map, { quiet: true, unTap: true });
+      await sleep(20);
+      expect(hud.mode).toBe('none');
+      expect(await p).toBeNull();
+    }
+    await sleep(1100);
+    expect(snacks).toEqual([]);
+    expect(Global.dao.isLogin).toBe(true);
+  });
 });
 
 describe('transport failures', () => {

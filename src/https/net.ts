@@ -31,6 +31,11 @@ export interface RequestOptions<T> {
   unTap?: boolean;
   /** The page the request belongs to (default: the page on top when it starts). */
   page?: PageEntry;
+  /**
+   * Nothing shown at all: no overlay, no business or transport message, no sign-out on 401 (requests
+   * the customer did not ask for, such as the location service's reverse geocoding).
+   */
+  quiet?: boolean;
 }
 
 export interface CancelToken {
@@ -103,7 +108,8 @@ export class Net {
   }
 
   static async request<T>(path: string, opts: RequestOptions<T>): Promise<T | null> {
-    const { kind, data, dataKey = '', hud, method = 'GET', unTap = false } = opts;
+    const { kind, data, dataKey = '', method = 'GET', unTap = false, quiet = false } = opts;
+    const hud = opts.hud && !quiet;
     let params: Params | undefined = opts.params ? { ...opts.params } : undefined;
     let body = data;
     if (method === 'GET' && data !== undefined && data !== null) {
@@ -134,12 +140,13 @@ export class Net {
         params,
         data: body === null ? undefined : body,
         signal: token.controller.signal,
+        quiet,
       });
     } catch (e) {
       appRun.setReloading(false);
       if (hud || mod?.isCancel(e)) kitHideLoading();
       // The client's own chunk did not load (offline at the first request): no reply came either.
-      if (!mod) kPopSnack('网络连接错误', { bgColor: kErrorRed });
+      if (!mod && !quiet) kPopSnack('网络连接错误', { bgColor: kErrorRed });
       return null;
     } finally {
       const i = Net.cancelTokens.indexOf(token);
@@ -175,7 +182,7 @@ export class Net {
   static post<T>(
     path: string,
     kind: Kind<T>,
-    opts: { data?: unknown; params?: Params | null; unTap?: boolean; page?: PageEntry } = {},
+    opts: { data?: unknown; params?: Params | null; unTap?: boolean; page?: PageEntry; quiet?: boolean } = {},
   ): Promise<T | null> {
     return Net.request(path, { ...opts, kind, method: 'POST', dataKey: '', hud: true });
   }

@@ -19,6 +19,7 @@ import { Filesystem } from '@capacitor/filesystem';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { registerPlugin } from '@capacitor/core';
 import { isNative } from './native';
+import { nativeLocationPermission } from './geolocation';
 
 export type Permission =
   | 'camera'
@@ -96,9 +97,13 @@ class NativePermissions implements PermissionsAdapter {
       case 'manageExternalStorage':
         // Files the app opens are its own cache files, handed over by content address: no all-files access.
         return 'granted';
+      case 'location':
+      case 'locationAlways':
+      case 'locationWhenInUse':
+        return fromCapacitor((await nativeLocationPermission(false)) as CapState);
       default:
-        // Location and microphone go through the web view's own prompt (the location SDK layer asks
-        // for location itself); without a plugin of their own they read as not yet granted.
+        // The microphone goes through the web view's own prompt; without a plugin of its own it reads
+        // as not yet granted.
         return webStatus(p);
     }
   }
@@ -116,6 +121,10 @@ class NativePermissions implements PermissionsAdapter {
         return fromCapacitor((await LocalNotifications.requestPermissions()).display);
       case 'manageExternalStorage':
         return 'granted';
+      case 'location':
+      case 'locationAlways':
+      case 'locationWhenInUse':
+        return fromCapacitor((await nativeLocationPermission(true)) as CapState);
       default:
         return webRequest(p);
     }

@@ -5,7 +5,9 @@ import { KitView, type AlertOptions } from '@/core/kit';
 import { nav } from '@/core/nav';
 import { OverlayHost } from '@/core/overlay-host';
 import { FakePermissions, setPermissionsAdapter, type PermissionStatus } from '@/platform/permissions';
-import { MapManage, locationSdk } from '@/location/map-manage';
+import { MapManage } from '@/location/map-manage';
+import { geolocation } from '@/platform/geolocation';
+import { mapSdk } from '@/platform/map';
 import { AppPermission, alertPermissionTitles } from './app-permission';
 import { pageOf } from '@/test/pages';
 
@@ -171,13 +173,13 @@ describe('location and notifications', () => {
     let agreedBeforeAsking = false;
     const status = fake.status.bind(fake);
     fake.status = async (p) => {
-      agreedBeforeAsking = locationSdk.agreedPrivacy;
+      agreedBeforeAsking = geolocation().agreedPrivacy && mapSdk.agreedPrivacy;
       return status(p);
     };
     setPermissionsAdapter(fake);
     expect(await new AppPermission().isGrantedLocation()).toBe(false);
     expect(agreedBeforeAsking).toBe(true);
-    expect(locationSdk.coordType).not.toBe('');
+    expect(mapSdk.coordType).toBe(2);
     expect(MapManage.instance()).toBe(MapManage.instance());
     expect(settingsDialogs()[0].opts.noCancel).toBe(false);
   });
