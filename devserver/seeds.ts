@@ -26,6 +26,8 @@ export interface StateKeys {
   'mine.score': string | number | null;
   /** The coupon count of the score card; null leaves `count` out of the reply. */
   'mine.couponCount': string | number | null;
+  /** The address book a number starts with (instead of address-list.json). */
+  'address.seed': Record<string, unknown>[];
 }
 
 export interface Seeds {
