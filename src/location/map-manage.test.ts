@@ -42,7 +42,8 @@ class FakeClient implements LocationClient {
 }
 
 let client: FakeClient;
-let sdk: GeolocationAdapter & { agreed: boolean[] };
+type FakeSdk = Omit<GeolocationAdapter, 'agreedPrivacy'> & { agreedPrivacy: boolean; agreed: boolean[] };
+let sdk: FakeSdk;
 
 beforeEach(() => {
   resetGlobalForTests();
