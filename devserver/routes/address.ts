@@ -1,7 +1,7 @@
 // The address book, the region tree and the geocoding requests.
 // Each signed-in number has its own book in memory, seeded from address-list.json (or from the state key
 // "address.seed", a list of records) at its first use and emptied by a reset; the book's paths answer 401
-// without a known token. The region tree is region-tree.json. Geocoding answers points around Wuhan:
+// without a known token. The default address of the booking is the book's first default. The region tree is region-tree.json. Geocoding answers points around Wuhan:
 // `streetAt` gives the street of a point, so tests can tell which point was asked.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { DevContext } from '../context';
@@ -66,34 +66,38 @@ function now(): string {
 
 const isDefault = (v: unknown) => v === 10 || v === 1 || v === '10' || v === '1';
 
+/** The book of a signed-in number, seeded at its first use. */
+export function bookOf(ctx: DevContext, mobile: string): Rec[] {
+  let m = ctx.state.get('address.books') as Map<string, Rec[]> | undefined;
+  if (!m) {
+    m = new Map();
+    ctx.state.set('address.books', m);
+  }
+  let b = m.get(mobile);
+  if (!b) {
+    const seed = ctx.state.get('address.seed') as Rec[] | undefined;
+    // Plain JSON: the book's integers are compared and checked as numbers.
+    const list =
+      seed ?? (JSON.parse(ctx.fixtureText('address-list') ?? '{"list":[]}') as { list: Rec[] }).list;
+    b = list.map((r) => JSON.parse(JSON.stringify(r)) as Rec);
+    m.set(mobile, b);
+  }
+  return b;
+}
+
+/** One address of a number's book (or the seeded default address of the booking), by its id. */
+export function findAddress(ctx: DevContext, mobile: string, id: string): Rec | undefined {
+  if (id === '') return undefined;
+  const seeded = ctx.state.get('booking.defaultAddress') as Rec | null | undefined;
+  if (seeded && String(seeded.id) === id) return seeded;
+  return bookOf(ctx, mobile).find((r) => r.id === id);
+}
+
 export function register(app: FastifyInstance, ctx: DevContext): void {
   /** The signed-in number, or undefined. */
   const mobileOf = (req: FastifyRequest): string | undefined => {
     const t = ctx.token(req);
     return t === undefined ? undefined : signedIn(ctx).get(t);
-  };
-
-  const books = (): Map<string, Rec[]> => {
-    let m = ctx.state.get('address.books') as Map<string, Rec[]> | undefined;
-    if (!m) {
-      m = new Map();
-      ctx.state.set('address.books', m);
-    }
-    return m;
-  };
-
-  const bookOf = (mobile: string): Rec[] => {
-    const m = books();
-    let b = m.get(mobile);
-    if (!b) {
-      const seed = ctx.state.get('address.seed') as Rec[] | undefined;
-      // Plain JSON: the book's integers are compared and checked as numbers.
-      const list =
-        seed ?? (JSON.parse(ctx.fixtureText('address-list') ?? '{"list":[]}') as { list: Rec[] }).list;
-      b = list.map((r) => JSON.parse(JSON.stringify(r)) as Rec);
-      m.set(mobile, b);
-    }
-    return b;
   };
 
   const nextId = (): string => {
@@ -117,7 +121,7 @@ export function register(app: FastifyInstance, ctx: DevContext): void {
   app.get('/app/customer/address/index/list', async (req, reply) => {
     const mobile = mobileOf(req);
     if (!mobile) return ctx.fail(reply, 401, '请重新登录');
-    return ctx.ok(reply, { list: bookOf(mobile) });
+    return ctx.ok(reply, { list: bookOf(ctx, mobile) });
   });
 
   app.post('/app/customer/address/index/save', async (req, reply) => {
@@ -125,7 +129,7 @@ export function register(app: FastifyInstance, ctx: DevContext): void {
     if (!mobile) return ctx.fail(reply, 401, '请重新登录');
     const body = ctx.params(req);
     if (badBody(body)) return ctx.fail(reply, 1, '参数错误');
-    const book = bookOf(mobile);
+    const book = bookOf(ctx, mobile);
     const rec: Rec = {};
     for (const k of addressKeys) rec[k] = body[k];
     rec.full_address = `${String(body.province_name)}${String(body.city_name)}${String(body.district_name)}${String(
@@ -151,18 +155,21 @@ export function register(app: FastifyInstance, ctx: DevContext): void {
     if (!mobile) return ctx.fail(reply, 401, '请重新登录');
     const id = ctx.params(req).id;
     if (typeof id !== 'string' || id === '') return ctx.fail(reply, 1, '参数错误');
-    const book = bookOf(mobile);
+    const book = bookOf(ctx, mobile);
     const i = book.findIndex((r) => r.id === id);
     if (i < 0) return ctx.fail(reply, 1, '地址不存在');
     book.splice(i, 1);
     return ctx.ok(reply, null);
   });
 
-  // "…/getDefault?order_type=asc": the first default address, or null.
+  // "…/getDefault?order_type=asc": the first default address of the book, or null; the state key
+  // "booking.defaultAddress" (a record, or null) answers instead when set.
   app.post('/app/customer/address/index/getDefault', async (req, reply) => {
     const mobile = mobileOf(req);
     if (!mobile) return ctx.fail(reply, 401, '请重新登录');
-    return ctx.ok(reply, bookOf(mobile).find((r) => isDefault(r.is_default)) ?? null);
+    if (ctx.state.has('booking.defaultAddress'))
+      return ctx.ok(reply, ctx.state.get('booking.defaultAddress') ?? null);
+    return ctx.ok(reply, bookOf(ctx, mobile).find((r) => isDefault(r.is_default)) ?? null);
   });
 
   // The region tree: `type` 20 the provinces, 30/40/50 the children of `region_code`.

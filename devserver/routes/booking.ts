@@ -1,17 +1,15 @@
-// The booking: the order-item catalogue, the customer's default address, the price estimate computed
-// from the answers, and order creation into the order store (orders.ts).
+// The booking: the order-item catalogue, the price estimate computed from the answers, and order
+// creation into the order store (orders.ts). The default address is the address book's (address.ts).
 //
 // Prices of the estimate (yuan): the mode "1" 198, "2" 598 (198 without a mode); an option item adds 30
 // for each place its option stands after the first; a number item adds 2 per unit; each complete group
 // adds 15 plus 10 for each place of its picked options after the first, times its counted numbers.
 // The deposit is a fifth of the total. So "area" 100 with the mode "1" estimates "398.00", deposit "79.60".
-//
-// State keys: "booking.defaultAddress" (an address record, or null for none) replaces the default
-// address of the `address-default.json` fixture.
 import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../context';
 import { findService } from './core';
 import { addOrder, customerOf, realAmount, type Rec } from './orders';
+import { findAddress } from './address';
 
 function text(v: unknown): string {
   return v === null || v === undefined ? '' : String(v);
@@ -104,13 +102,6 @@ function orderLines(ctx: DevContext, body: Rec): Rec[] {
   });
 }
 
-/** The customer's default address: the seeded one, else the fixture's. */
-function defaultAddress(ctx: DevContext): Rec | null {
-  if (ctx.state.has('booking.defaultAddress'))
-    return (ctx.state.get('booking.defaultAddress') as Rec) ?? null;
-  return (ctx.fixture('address-default') as Rec | undefined) ?? null;
-}
-
 function slotOf(ctx: DevContext, value: string): Rec | undefined {
   const slots = listOf((ctx.fixture('order-config') as Rec | undefined)?.order_time_list);
   return slots.find((s) => text(s.value) === value);
@@ -126,11 +117,6 @@ export function register(app: FastifyInstance, ctx: DevContext): void {
   app.get('/app/customer/service/service/orderItemConfig', async (_req, reply) =>
     ctx.okText(reply, ctx.fixtureText('order-item-config') ?? '[]'),
   );
-
-  app.post('/app/customer/address/index/getDefault', async (req, reply) => {
-    if (!ctx.token(req)) return ctx.fail(reply, 401, '请重新登录');
-    return ctx.ok(reply, defaultAddress(ctx));
-  });
 
   app.post('/app/customer/order/order/expectAmount', async (req, reply) => {
     const body = ctx.params(req);
@@ -158,8 +144,7 @@ export function register(app: FastifyInstance, ctx: DevContext): void {
     if (!slot) return ctx.fail(reply, 1, '请选择服务时间');
     const e = estimate(ctx, body);
     const addressId = text(body.address_id);
-    const home = defaultAddress(ctx);
-    const address = home && text(home.id) === addressId && addressId !== '' ? home : undefined;
+    const address = findAddress(ctx, customer, addressId);
     const stored = addOrder(
       ctx,
       customer,
