@@ -16,6 +16,7 @@ import { CoAppBar } from '@/widgets/co-app-bar';
 import { CoButton } from '@/widgets/co-button';
 import { ProgressRing } from '@/widgets/no-data';
 import { SafeguardTip, TextMoney } from './card-title';
+import { FoodAddress } from './food-address';
 import { FoodLogic } from './food-logic';
 import type { FoodDetailArgs } from './pages';
 import { ServiceDay } from './service-day';
@@ -128,7 +129,7 @@ export const FoodDetailPage = observer(function FoodDetailPage({ open_code = '' 
             </div>
             {/* The booking section stays mounted while the page is open. */}
             <div className="food-booking" style={{ marginTop: u(10), background: C.white.css }}>
-              {/* The address block goes here, above the date card. */}
+              <FoodAddress />
               <ServiceDay />
               <ServiceSku service={service} />
             </div>

@@ -4,5 +4,6 @@ export { FoodDetailPage, type FoodDetailArgs } from './pages';
 export { FoodLogic, cFood } from './food-logic';
 export { CardTitle, CardTitle16, OrderCardTitle, TextMoney, SafeguardTip } from './card-title';
 export { ServiceDay, type ServiceDayProps } from './service-day';
+export { FoodAddress } from './food-address';
 export { ServiceSku, FoodInput, CoRadio } from './service-sku';
 export { PayChose, showPayChose, type PayChoseArgs } from './pay-chose';
