@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { runInAction } from 'mobx';
 import { parseJson } from '@/generated/json/base/json-codec';
 import { MapManage } from '@/location/map-manage';
 import { WeatherList } from '@/models/weather-mo';
@@ -91,7 +92,7 @@ describe('the city', () => {
 
   it('reads the last fix of the location service, none until it has one', () => {
     expect(lastFixCity()).toBeUndefined();
-    (MapManage.instance() as unknown as { klocRes: unknown }).klocRes = { city: '杭州市' };
+    runInAction(() => MapManage.instance().locRes.set({ latitude: 30.2, longitude: 120.2, city: '杭州市' }));
     expect(lastFixCity()).toBe('杭州市');
   });
 });

@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { C } from '@/core/colors';
 import { fu, u } from '@/core/scale';
-import { MapManage } from '@/location/map-manage';
+import { klocRes } from '@/location/map-manage';
 import { WeatherList } from '@/models/weather-mo';
 import { CoImage } from '@/widgets/co-image';
 import { MainText } from '@/widgets/main-text';
@@ -15,9 +15,7 @@ export const defaultCity = '武汉市';
 
 /** The city of the location service's last fix, or undefined while the fix has none. */
 export function lastFixCity(): string | undefined {
-  const fix = (MapManage.instance() as unknown as { klocRes?: { city?: unknown } | null }).klocRes;
-  const city = fix?.city;
-  return typeof city === 'string' ? city : undefined;
+  return klocRes().city;
 }
 
 /** The city the weather is asked for: the last fix's (an empty text as it is), else 武汉市. */
