@@ -6,7 +6,12 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, openApp, shot } from './fixtures';
 import { fixturesDir } from '../devserver/context';
 
-test.use({ profile: 'signedIn' });
+// The address form asks for the location permission when it opens.
+test.use({
+  profile: 'signedIn',
+  permissions: ['geolocation'],
+  geolocation: { latitude: 30.5786, longitude: 114.3102 },
+});
 
 test.describe('the booking address block', () => {
   async function openService(app: Page): Promise<Locator> {
