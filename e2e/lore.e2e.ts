@@ -98,6 +98,7 @@ test('sub and top taps, searches and pull-ups ask for the right pages', async ({
   const input = app.getByTestId('rec-search-input');
   await input.fill('月季');
   await expect(app.getByTestId('rec-search-go')).toHaveText('搜索');
+  await shot(app, 'lore-search-typed');
   expect(await requestOf(standIn, '1', () => input.press('Enter'))).toEqual({
     current: '1',
     page_size: '20',

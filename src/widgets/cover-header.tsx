@@ -124,7 +124,8 @@ export function CoverHeader({
   const [pull, setPull] = useState(0);
   const [dragging, setDragging] = useState(false);
 
-  const statusBar = kStaBarH();
+  // Read once: it does not change while the page shows, and reading it costs a style pass.
+  const [statusBar] = useState(kStaBarH);
   const expanded = expandedHeight(size.w) + statusBar;
   const collapsed = kCollapsedHeight + statusBar;
   const ratio = collapseRatio(offset, size.w);
