@@ -10,6 +10,7 @@ import type { DevContext } from '../context';
 
 type Rec = Record<string, unknown>;
 
+// Only names that a fixture names too (lore-1 … lore-5, in article-payloads.json) have a picture.
 const img = (name: string) => `http://localhost:9801/static/img/${name}.jpg`;
 
 const flowerTitles = [
@@ -53,8 +54,8 @@ function generated(prefix: string, category: number, count: number, from = 1, ti
       n % 5 === 0
         ? []
         : n % 7 === 0
-          ? [img(`lore-${(n % 6) + 1}`), img(`lore-${((n + 1) % 6) + 1}`), img(`lore-${((n + 2) % 6) + 1}`)]
-          : [img(`lore-${(n % 6) + 1}`)];
+          ? [img(`lore-${(n % 5) + 1}`), img(`lore-${((n + 1) % 5) + 1}`), img(`lore-${((n + 2) % 5) + 1}`)]
+          : [img(`lore-${(n % 5) + 1}`)];
     const base = titles[n % titles.length];
     const title = n % 4 === 1 ? `${base}，老花友的经验分享（第${n}篇）` : `${base}（${n}）`;
     out.push(article(`${prefix}${String(n).padStart(2, '0')}`, category, n, title, covers));
