@@ -1,5 +1,5 @@
 // The knowledge tab and the article page against the stand-in, at 375 × 667.
-import { test, expect, shot } from './fixtures';
+import { test, expect, openApp, shot } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 import type { StandIn } from './fixtures';
 
@@ -8,6 +8,7 @@ test.use({ profile: 'signedIn' });
 const listPath = '/app/customer/article/index/list';
 const treePath = '/app/customer/article/category/treeDropList';
 const detailPath = '/app/customer/article/index/detail';
+const homeArticlePath = '/app/customer/article/index/homePage';
 
 async function openLore(app: Page): Promise<void> {
   await expect(app.locator('.tab-page')).toBeVisible({ timeout: 10_000 });
@@ -231,4 +232,37 @@ test('an article opens from the grid, collapses on scroll, its pictures open the
     ),
   ).toHaveCount(0);
   await expect(body.locator('a[href]')).toHaveCount(0);
+});
+
+test('the home feed\'s "查看详情" opens the pushed article', async ({ app, standIn }) => {
+  const push = app.locator('[data-block="LorePush"]');
+  await expect(push).toContainText('月季春季养护要点');
+  await push.scrollIntoViewIfNeeded();
+  await push.getByTestId('lore-push-open').click();
+  const page = app.getByTestId('news-html-page');
+  await expect(page).toHaveAttribute('data-code', 'K1');
+  expect(standIn.requests(detailPath).map((r) => r.query)).toEqual([{ open_code: 'K1' }]);
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('月季春季养护要点');
+  await expect(app.locator('[data-page="NewsHtmlPage"]')).toHaveCount(1);
+  await app.getByTestId('cover-back').click();
+  await expect(app.locator('.home-page')).toBeVisible();
+});
+
+test('"查看详情" before the pushed article has loaded opens a page that still has its back control', async ({
+  page,
+  standIn,
+}) => {
+  standIn.rule({ path: homeArticlePath, delayMs: 15_000 });
+  await openApp(page, standIn, 'signedIn');
+  const push = page.locator('[data-block="LorePush"]');
+  await push.scrollIntoViewIfNeeded();
+  await push.getByTestId('lore-push-open').click();
+  const article = page.getByTestId('news-html-page');
+  await expect(article).toHaveAttribute('data-code', '');
+  await expect(page.getByTestId('cover-back')).toBeVisible();
+  expect(standIn.requests(detailPath)).toEqual([]);
+  await shot(page, 'lore-article-without-code');
+  await page.getByTestId('cover-back').click();
+  await expect(article).toHaveCount(0);
+  await expect(page.locator('.home-page')).toBeVisible();
 });

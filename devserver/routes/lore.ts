@@ -10,7 +10,6 @@ import type { DevContext } from '../context';
 
 type Rec = Record<string, unknown>;
 
-// Only names that a fixture names too (lore-1 … lore-5, in article-payloads.json) have a picture.
 const img = (name: string) => `http://localhost:9801/static/img/${name}.jpg`;
 
 const flowerTitles = [
