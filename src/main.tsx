@@ -1,4 +1,6 @@
 import { createRoot } from 'react-dom/client';
+// antd-mobile's theme variables (its components are imported one by one, without the package index).
+import 'antd-mobile/es/global';
 import './styles.css';
 import { getAppEnv } from '@/core/env';
 import { Debouncer } from '@/core/debouncer';
