@@ -64,6 +64,9 @@ export class TencentChat implements ChatAdapter {
 
   async init(listener: ChatListener): Promise<boolean> {
     this.listener = listener;
+    // Initialising again (the start-up timer after a check that already did, an error callback) keeps
+    // the one SDK instance and its sign-in.
+    if (this.chat) return true;
     try {
       const [{ default: TencentCloudChat }, { default: TIMUploadPlugin }] = await Promise.all([
         import('@tencentcloud/chat'),
