@@ -106,6 +106,7 @@ test('a text gets the reply; a delivery while the list is open reloads it', asyn
       timeout: 5000,
     },
   );
+  await shot(app, 'chat-text-reply');
   await app.locator('.chat-page [aria-label="返回"]').first().click();
   await expect(app.locator('.conversation-page')).toBeVisible();
   const group = app.locator('.conv-row[data-conversation="group_@TGS#group1"]');
