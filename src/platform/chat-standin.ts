@@ -5,7 +5,7 @@
 
 import {
   ChatCode,
-  ChatEvents,
+  ChatWithEvents,
   ChatLoginStatus,
   type ChatAdapter,
   type ChatConversation,
@@ -36,7 +36,7 @@ async function base64Of(b: Blob): Promise<string> {
 
 let drafts = 0;
 
-export class StandInChat implements ChatAdapter {
+export class StandInChat extends ChatWithEvents implements ChatAdapter {
   private ready = false;
   private session = '';
   private user = '';
@@ -44,10 +44,11 @@ export class StandInChat implements ChatAdapter {
   private listener: ChatListener | undefined;
   private since = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
-  private readonly events = new ChatEvents();
 
   /** `base` gives the API's address at each call (the developer tools can switch it). */
-  constructor(private readonly base: () => string) {}
+  constructor(private readonly base: () => string) {
+    super();
+  }
 
   private url(path: string): string {
     return `${this.base().replace(/\/+$/, '')}/__chat/${path}`;
@@ -153,20 +154,12 @@ export class StandInChat implements ChatAdapter {
     return this.needSession<number>() ?? this.call<number>('unread');
   }
 
-  onTotalUnreadChanged(cb: (total: number) => void): () => void {
-    return this.events.onUnread(cb);
-  }
-
   async getConversationList(nextSeq: string, count: number): Promise<ChatReply<ConversationPage>> {
     const r =
       this.needSession<ConversationPage>() ??
       (await this.call<ConversationPage>('conversations', { nextSeq, count }));
     r.data?.list.forEach((c) => this.fixConversation(c));
     return r;
-  }
-
-  onConversationChanged(cb: (list: ChatConversation[]) => void): () => void {
-    return this.events.onConversation(cb);
   }
 
   async getHistory(conversationID: string, cursor: string, count: number): Promise<ChatReply<MessagePage>> {
@@ -176,14 +169,6 @@ export class StandInChat implements ChatAdapter {
     );
     r.data?.list.forEach((m) => this.fixMessage(m));
     return r;
-  }
-
-  onMessageReceived(cb: (m: ChatMessage) => void): () => void {
-    return this.events.onReceived(cb);
-  }
-
-  onMessageRevoked(cb: (conversationID: string, msgID: string) => void): () => void {
-    return this.events.onRevoked(cb);
   }
 
   async createMessage(elem: OutgoingElem): Promise<ChatReply<ChatDraft>> {

@@ -6,7 +6,7 @@
 
 import {
   ChatCode,
-  ChatEvents,
+  ChatWithEvents,
   ChatLoginStatus,
   type ChatAdapter,
   type ChatConversation,
@@ -50,17 +50,18 @@ export function sdkConversationId(id: string): string {
   return id;
 }
 
-export class TencentChat implements ChatAdapter {
+export class TencentChat extends ChatWithEvents implements ChatAdapter {
   private chat: Sdk | undefined;
   private types: any;
   private listener: ChatListener | undefined;
   private signingIn = false;
   private sdkReady = false;
-  private readonly events = new ChatEvents();
   /** The SDK's own message objects, which recall and delete need. */
   private readonly known = new Map<string, SdkMessage>();
 
-  constructor(private readonly appId: number) {}
+  constructor(private readonly appId: number) {
+    super();
+  }
 
   async init(listener: ChatListener): Promise<boolean> {
     this.listener = listener;
@@ -184,10 +185,6 @@ export class TencentChat implements ChatAdapter {
     }
   }
 
-  onTotalUnreadChanged(cb: (total: number) => void): () => void {
-    return this.events.onUnread(cb);
-  }
-
   async getConversationList(nextSeq: string, count: number): Promise<ChatReply<ConversationPage>> {
     const m = this.missing<ConversationPage>();
     if (m) return m;
@@ -205,10 +202,6 @@ export class TencentChat implements ChatAdapter {
     } catch (e) {
       return replyOfError(e);
     }
-  }
-
-  onConversationChanged(cb: (list: ChatConversation[]) => void): () => void {
-    return this.events.onConversation(cb);
   }
 
   async getHistory(conversationID: string, cursor: string): Promise<ChatReply<MessagePage>> {
@@ -232,14 +225,6 @@ export class TencentChat implements ChatAdapter {
     } catch (e) {
       return this.reported(replyOfError(e));
     }
-  }
-
-  onMessageReceived(cb: (m: ChatMessage) => void): () => void {
-    return this.events.onReceived(cb);
-  }
-
-  onMessageRevoked(cb: (conversationID: string, msgID: string) => void): () => void {
-    return this.events.onRevoked(cb);
   }
 
   async createMessage(elem: OutgoingElem): Promise<ChatReply<ChatDraft>> {

@@ -195,6 +195,24 @@ export class ChatEvents {
   }
 }
 
+/** The subscriptions every implementation offers, over its own event hub. */
+export abstract class ChatWithEvents {
+  protected readonly events = new ChatEvents();
+
+  onTotalUnreadChanged(cb: (total: number) => void): () => void {
+    return this.events.onUnread(cb);
+  }
+  onConversationChanged(cb: (list: ChatConversation[]) => void): () => void {
+    return this.events.onConversation(cb);
+  }
+  onMessageReceived(cb: (m: ChatMessage) => void): () => void {
+    return this.events.onReceived(cb);
+  }
+  onMessageRevoked(cb: (conversationID: string, msgID: string) => void): () => void {
+    return this.events.onRevoked(cb);
+  }
+}
+
 /** What the fake does; tests change it. */
 export interface FakeChatSettings {
   initOk: boolean;
@@ -211,7 +229,7 @@ export interface FakeChatSettings {
 let fakeIds = 0;
 
 /** The in-memory chat service of tests. */
-export class FakeChat implements ChatAdapter {
+export class FakeChat extends ChatWithEvents implements ChatAdapter {
   settings: FakeChatSettings = {
     initOk: true,
     loginOk: true,
@@ -229,7 +247,6 @@ export class FakeChat implements ChatAdapter {
   conversations: ChatConversation[] = [];
   messages = new Map<string, ChatMessage[]>();
   sent: { draft: ChatDraft; to: ChatTarget }[] = [];
-  readonly events = new ChatEvents();
 
   async init(listener: ChatListener): Promise<boolean> {
     this.calls.push('init');
@@ -271,9 +288,6 @@ export class FakeChat implements ChatAdapter {
   async getTotalUnreadMessageCount(): Promise<ChatReply<number>> {
     return { code: 0, data: this.settings.unread };
   }
-  onTotalUnreadChanged(cb: (total: number) => void): () => void {
-    return this.events.onUnread(cb);
-  }
   /** Tests: the service reports a new unread total. */
   emitUnread(total: number): void {
     this.settings.unread = total;
@@ -286,21 +300,12 @@ export class FakeChat implements ChatAdapter {
     const end = from + list.length;
     return { code: 0, data: { list, nextSeq: String(end), isFinished: end >= this.conversations.length } };
   }
-  onConversationChanged(cb: (list: ChatConversation[]) => void): () => void {
-    return this.events.onConversation(cb);
-  }
   async getHistory(conversationID: string, cursor: string, count: number): Promise<ChatReply<MessagePage>> {
     const all = this.messages.get(conversationID) ?? [];
     const end = cursor === '' ? all.length : all.findIndex((m) => m.msgID === cursor);
     const start = Math.max(0, end - count);
     const list = all.slice(start, Math.max(0, end));
     return { code: 0, data: { list, nextCursor: list[0]?.msgID ?? '', isFinished: start === 0 } };
-  }
-  onMessageReceived(cb: (m: ChatMessage) => void): () => void {
-    return this.events.onReceived(cb);
-  }
-  onMessageRevoked(cb: (conversationID: string, msgID: string) => void): () => void {
-    return this.events.onRevoked(cb);
   }
   /** Tests: a message arrives from someone else. */
   deliver(conversationID: string, elem: ChatElem, sender = 'kefu'): ChatMessage {
