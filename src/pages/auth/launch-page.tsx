@@ -22,8 +22,12 @@ export async function launchDecision(launch: PageEntry | undefined): Promise<voi
     return launchDecision(launch);
   }
   // The way home (and what it schedules) loads with the tab shell's chunk, not with the first screen.
-  if (Global.dao.isLogin) await import('@/pages/tab').then((m) => m.SetHome.goHome());
-  else void nav.offAll(LoginPage);
+  if (Global.dao.isLogin) {
+    const { SetHome } = await import('@/pages/tab');
+    // Nothing is left to decide once the launch page has gone while the chunk loaded.
+    if (launch && !nav.pages.includes(launch)) return;
+    SetHome.goHome();
+  } else void nav.offAll(LoginPage);
 }
 
 /** The start-up steps, in order, after the first frame plus 100 ms. */
