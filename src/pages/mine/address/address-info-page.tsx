@@ -245,6 +245,20 @@ function Row({ label, children, testId }: { label: string; children: ReactNode; 
   );
 }
 
+/** A text field of one to ten lines with the hint "请输入". */
+function MultiLine({ value, onChange }: { value: string; onChange: (v: string) => void }) {
+  return (
+    <TextArea
+      className="address-input"
+      placeholder="请输入"
+      rows={1}
+      autoSize={{ minRows: 1, maxRows: 10 }}
+      value={value}
+      onChange={onChange}
+    />
+  );
+}
+
 export const AddressInfoPage = observer(function AddressInfoPage({ address }: AddressInfoArgs) {
   const s = useRegister(AddressInfoState);
   const page = usePage();
@@ -274,14 +288,7 @@ export const AddressInfoPage = observer(function AddressInfoPage({ address }: Ad
       />
       <div className="address-form">
         <Row label="姓       名：" testId="row-name">
-          <TextArea
-            className="address-input"
-            placeholder="请输入"
-            rows={1}
-            autoSize={{ minRows: 1, maxRows: 10 }}
-            value={r.link_name}
-            onChange={(v) => s.setName(v)}
-          />
+          <MultiLine value={r.link_name} onChange={(v) => s.setName(v)} />
         </Row>
         <Row label="手机号码：" testId="row-phone">
           <DecimalInput
@@ -304,14 +311,7 @@ export const AddressInfoPage = observer(function AddressInfoPage({ address }: Ad
           </div>
         </Row>
         <Row label="详细地址：" testId="row-address">
-          <TextArea
-            className="address-input"
-            placeholder="请输入"
-            rows={1}
-            autoSize={{ minRows: 1, maxRows: 10 }}
-            value={r.address}
-            onChange={(v) => s.setAddress(v)}
-          />
+          <MultiLine value={r.address} onChange={(v) => s.setAddress(v)} />
           <div
             role="button"
             aria-label="我的位置"

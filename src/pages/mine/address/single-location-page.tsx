@@ -280,6 +280,10 @@ export const SingleLocationView = observer(function SingleLocationView({
   }, [s]);
 
   const look = s.located ? { image: 'asset/ima/signIn/qd_qd.png' } : { color: C.grey.withOpacity(0.7) };
+  const buttons: [string, string, () => void][] = [
+    ['relocate', '重新定位', () => s.relocate()],
+    ['use-address', '使用地址', () => s.useAddress((r) => close(r))],
+  ];
   return (
     <div className="single-location" data-testid="single-location" data-located={s.located}>
       <CoAppBar
@@ -306,24 +310,18 @@ export const SingleLocationView = observer(function SingleLocationView({
         {s.located ? `当前地址：${s.fix.address ?? ''}` : '等待定位'}
       </div>
       <div className="single-location-buttons">
-        <CoButton
-          testId="relocate"
-          title="重新定位"
-          width={100}
-          height={35}
-          {...look}
-          textStyle={{ color: C.white, fontSize: 14, fontWeight: 500 }}
-          onTap={() => s.relocate()}
-        />
-        <CoButton
-          testId="use-address"
-          title="使用地址"
-          width={100}
-          height={35}
-          {...look}
-          textStyle={{ color: C.white, fontSize: 14, fontWeight: 500 }}
-          onTap={() => s.useAddress((r) => close(r))}
-        />
+        {buttons.map(([testId, title, tap]) => (
+          <CoButton
+            key={testId}
+            testId={testId}
+            title={title}
+            width={100}
+            height={35}
+            {...look}
+            textStyle={{ color: C.white, fontSize: 14, fontWeight: 500 }}
+            onTap={tap}
+          />
+        ))}
       </div>
     </div>
   );
