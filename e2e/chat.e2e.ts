@@ -189,6 +189,7 @@ test('the long-press menu copies, replies and recalls; the emoji panel writes in
   await sheet.getByText('回复', { exact: true }).click();
   await expect(chat.locator('.im-quote-bar')).toContainText('撤回我');
   await chat.getByLabel('取消回复').click();
+  await expect(app.locator('.adm-action-sheet')).toHaveCount(0);
 
   // Another's message: no recall.
   await chat.locator('.im-row:not(.self) .im-bubble').first().click({ button: 'right' });
