@@ -1,8 +1,8 @@
 // Pictures for the fixtures and the routes: every "/static/img/<name>" is drawn here as a small SVG of its
-// own, except names that begin with "missing", which answer 404 as a file that is not there would; and
-// "/placeholder/…" stands in for the placeholder-picture service. The fixtures name the developer
-// server's address; replies carry the address the request came to instead, so a stand-in on any port
-// serves its own pictures.
+// own, which a view's fit stretches or crops as it would a photo, except names that begin with "missing",
+// which answer 404 as a file that is not there would; and "/placeholder/…" stands in for the
+// placeholder-picture service. The fixtures name the developer server's address; replies carry the
+// address the request came to instead, so a stand-in on any port serves its own pictures.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { DevContext } from '../context';
 
@@ -22,6 +22,7 @@ function hue(name: string): number {
 
 function sizeOf(name: string): [number, number] {
   if (name.startsWith('banner-')) return [686, 340];
+  if (name.startsWith('title-')) return [686, 102];
   if (name.startsWith('pop')) return [500, 640];
   if (/^K\d/.test(name)) return [354, 240];
   if (name.startsWith('w-')) return [102, 102];
@@ -42,7 +43,7 @@ export function pictureSvg(name: string, size: [number, number] = sizeOf(name)):
     return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 48 48"><circle cx="24" cy="24" r="10" fill="#FFB800"/><g stroke="#FFB800" stroke-width="3" stroke-linecap="round"><path d="M24 4v6M24 38v6M4 24h6M38 24h6M10 10l4 4M34 34l4 4M38 10l-4 4M14 34l-4 4"/></g></svg>`;
   }
   const s = Math.min(w, h);
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" preserveAspectRatio="none">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${base},65%,72%)"/><stop offset="1" stop-color="hsl(${(base + 40) % 360},60%,52%)"/></linearGradient></defs>
 <rect width="${w}" height="${h}" fill="url(#g)"/>
 <g transform="translate(${w / 2} ${h / 2 - s * 0.08}) scale(${s / 200})" fill="#ffffff" opacity="0.85">
