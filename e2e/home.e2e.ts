@@ -33,7 +33,16 @@ test('the feed shows its blocks in order and asks the weather for 武汉市', as
   const order = await app
     .locator('.home-feed [data-block]')
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-block')));
-  expect(order).toEqual(['HomeKing', 'PlatformGuarantees', 'LorePush', 'TodayWeather', 'MonthTodo']);
+  expect(order).toEqual([
+    'HomeKing',
+    'ServeFood',
+    'ServicePrecinct',
+    'KingGardener',
+    'PlatformGuarantees',
+    'LorePush',
+    'TodayWeather',
+    'MonthTodo',
+  ]);
   await expect(app.locator('.home-top-bar')).toContainText('以匠心养护花开！');
   await expect(app.locator('[data-block="LorePush"]')).toContainText('月季春季养护要点');
   await expect(app.locator('[data-block="MonthTodo"]')).toContainText('月养护重点工作');

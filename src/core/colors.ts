@@ -220,6 +220,34 @@ export class C {
   static readonly mineFill = new Color(0xfff5f6f7);
   /** The score card's large figures. */
   static readonly mineFigure = new Color(0xff1e2a23);
+
+  // Home showcases (service block, precincts, gardeners and experts)
+  /** The badge of a big service tile ("…名园艺师等待为您服务"). */
+  static readonly serveBadge = new Color(0xffff8a1f);
+  /** Section markers of precinct styles 1 (red) and 2 (green). */
+  static readonly precinctRed = new Color(0xfff84d4d);
+  static readonly precinctGreen = new Color(0xff217632);
+  /** Precinct prices: red (styles 1, 3 and 4) and green (style 2). */
+  static readonly priceRed = new Color(0xfff47272);
+  static readonly priceGreen = new Color(0xff2fa750);
+  /** The "去购买" pills' gradients, left to right: red (style 1) and green (style 2). */
+  static readonly buyRedFrom = new Color(0xffff8c7a);
+  static readonly buyRedTo = new Color(0xfff84d4d);
+  static readonly buyGreenFrom = new Color(0xff5ed48d);
+  static readonly buyGreenTo = new Color(0xff2fa750);
+  /** The soft shadow of a precinct card. */
+  static readonly precinctShadow = new Color(0x1f000000);
+  /** The gardener block's segments: the selected one's light green, the other's grey. */
+  static readonly segmentOn = new Color(0xffe3f7ec);
+  static readonly segmentOff = new Color(0xfff4f5f7);
+  /** The grey box of a gardener or expert cell. */
+  static readonly masterCell = new Color(0xfff6f7f9);
+  /** The person icon of a portrait that has no picture. */
+  static readonly personIcon = new Color(0xffc4c8cc);
+  /** The expert cells' brown. */
+  static readonly expertBrown = new Color(0xff8b5a2b);
+  /** The colour text of a skill tag that names no colour of its own (read with `C.hex`). */
+  static readonly skillTagDefault = '#999';
 }
 
 /** "subTitle" → "sub-title". */

@@ -13,16 +13,10 @@ export function HomeNotice() {
 }
 
 /** The service block "服务专区". */
-export function ServeFood() {
-  return null;
-}
+export { ServeFood } from './serve-food';
 
 /** The precinct showcases. */
-export function ServicePrecinct() {
-  return null;
-}
+export { ServicePrecinct } from './precincts/service-precinct';
 
 /** The gold gardeners and experts. */
-export function KingGardener() {
-  return null;
-}
+export { KingGardener } from './king-gardener';
