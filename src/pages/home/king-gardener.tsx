@@ -101,9 +101,9 @@ function GardenerCell({ master }: { master: KingMaster }) {
         </div>
       )}
       <div className="master-lines" data-part="orders">
-        <span style={{ color: C.grey.css }}>累积接单量 </span>
+        <span style={{ color: C.grey.css }}>{'累积接单量 '}</span>
         <b style={{ color: C.red.css }}>{master.order_count === '' ? '0' : master.order_count}</b>
-        <span style={{ color: C.grey.css }}> 单 好评率 </span>
+        <span style={{ color: C.grey.css }}>{' 单  好评率 '}</span>
         <b style={{ color: C.red.css }}>{rateText(master.applause_rate)}%</b>
       </div>
     </CellFrame>
@@ -134,7 +134,7 @@ function ExpertCell({ master }: { master: KingMaster }) {
         </div>
       )}
       <div className="master-lines" data-part="services" style={{ color: C.expertBrown.css }}>
-        可提供服务： {master.service.join(' ')}
+        {`可提供服务： ${master.service.join(' ')}`}
       </div>
     </CellFrame>
   );
