@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const goHome = vi.hoisted(() => vi.fn());
 const device = vi.hoisted(() => ({ fail: false, calls: 0 }));
@@ -29,6 +29,18 @@ import { LoginPage, UserAgreementPage } from './index';
 import { pageOf } from '@/test/pages';
 
 const LaunchPage = pageOf(LaunchView);
+
+// The chunks the decision loads (the pages, and what "  同意  " loads on its tap), loaded once ahead, so that
+// a busy machine's first module load does not eat into the waits below.
+beforeAll(() =>
+  Promise.all([
+    LoginPage.load(),
+    UserAgreementPage.load(),
+    import('@/core/app-device'),
+    import('@/core/app-sentry'),
+    import('@/pages/tab'),
+  ]),
+);
 const pages = () => nav.pages.map((p) => p.page);
 
 beforeEach(async () => {
