@@ -40,7 +40,7 @@ try {
 }
 try {
   const p = JSON.parse(readFileSync('test-results/e2e.json', 'utf8'));
-  passed += p.stats?.expected ?? 0;
+  passed += (p.stats?.expected ?? 0) + (p.stats?.flaky ?? 0);
   failed += (p.stats?.unexpected ?? 0) + (e2e !== 0 && !p.stats?.unexpected ? 1 : 0);
 } catch {
   failed += 1;
