@@ -22,10 +22,14 @@ export interface StateKeys {
   'chat.bare': string[];
   /** The version record replacing the default one (which is no newer than a test build). */
   'version.reply': Record<string, unknown>;
-  /** The points balance of the score card; null leaves `score` out of the reply. */
+  /** The starting points balance (less what the customer exchanges); null leaves `score` out of the reply. */
   'mine.score': string | number | null;
-  /** The coupon count of the score card; null leaves `count` out of the reply. */
+  /** A fixed coupon count instead of the customer's usable coupons; null leaves `count` out of the reply. */
   'mine.couponCount': string | number | null;
+  /** The stand-in's "today" of the daily sign-in, "yyyy-MM-dd" (to match a test's fixed clock). */
+  'signIn.today': string;
+  /** The days a customer signed in before ("yyyy-MM-dd"), instead of the fixture's. */
+  'signIn.days': string[];
   /** The address book a number starts with (instead of address-list.json). */
   'address.seed': Record<string, unknown>[];
 }

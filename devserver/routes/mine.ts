@@ -1,12 +1,14 @@
 // The personal centre's paths: the version check and its APK, the points balance and the coupon count,
 // the profile save and the account cancellation. A cancelled account's token answers 401 everywhere.
 // State keys: "version.reply" (the version record, replacing the default one, which is no newer than
-// a test build), "mine.score" and "mine.couponCount" (the value; null leaves the key out of the reply).
+// a test build); the balance and the count are the customer's own (rewards.ts), where "mine.score" (the
+// starting balance) and "mine.couponCount" (a fixed count) apply; null leaves the key out of the reply.
 // Saved profiles are kept under "mine.saved".
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Readable } from 'node:stream';
 import type { DevContext } from '../context';
 import { signedIn } from './auth';
+import { couponCountReply, scoreReply } from './rewards';
 
 type Rec = Record<string, unknown>;
 
@@ -36,13 +38,6 @@ export function savedProfiles(ctx: DevContext): Rec[] {
     ctx.state.set('mine.saved', list);
   }
   return list;
-}
-
-/** `{key: value}` from a state key when set (null: no key at all), else the default. */
-function valueReply(ctx: DevContext, stateKey: string, key: string, fallback: unknown): Rec {
-  if (!ctx.state.has(stateKey)) return { [key]: fallback };
-  const v = ctx.state.get(stateKey);
-  return v === null ? {} : { [key]: v };
 }
 
 const ymd = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/;
@@ -87,12 +82,12 @@ export function register(app: FastifyInstance, ctx: DevContext): void {
 
   app.get('/app/customer/coupon/score/myScoreInfo', async (req, reply) => {
     if (!ctx.token(req)) return ctx.fail(reply, 401, '请重新登录');
-    return ctx.ok(reply, valueReply(ctx, 'mine.score', 'score', 120));
+    return ctx.ok(reply, scoreReply(ctx, req));
   });
 
   app.post('/app/customer/coupon/coupon_log/myCouponCount', async (req, reply) => {
     if (!ctx.token(req)) return ctx.fail(reply, 401, '请重新登录');
-    return ctx.ok(reply, valueReply(ctx, 'mine.couponCount', 'count', 3));
+    return ctx.ok(reply, couponCountReply(ctx, req));
   });
 
   app.post('/app/customer/uc/user/saveInfo', async (req, reply) => {
