@@ -110,6 +110,10 @@ export interface BaListProps<T> {
   noDataBottom?: number;
   /** The empty view's reload; defaults to a pull-down refresh of the list. */
   onReload?: () => void;
+  /** Whether the empty view offers its reload button (default true). */
+  reloadable?: boolean;
+  /** Whether the empty view shows instead of the items (default: the state's `noData`). */
+  empty?: boolean;
   /** Whether the list loads more on pull-up (default true). */
   loadMore?: boolean;
   style?: CSSProperties;
@@ -125,6 +129,8 @@ function BaListView<T>({
   header,
   noDataBottom = 60,
   onReload,
+  reloadable = true,
+  empty,
   loadMore = true,
   style,
   className,
@@ -145,7 +151,7 @@ function BaListView<T>({
   );
 
   const reload = onReload ?? (() => void state.refresh());
-  const showList = !state.noData;
+  const showList = !(empty ?? state.noData);
   return (
     <div
       ref={scrollRef}
@@ -190,7 +196,7 @@ function BaListView<T>({
                 ))}
           </div>
         ) : (
-          <NoData call={reload} bottom={noDataBottom} />
+          <NoData call={reloadable ? reload : undefined} bottom={noDataBottom} />
         )}
         {showList && state.list.length === 0 && state.refreshFailed && (
           <div

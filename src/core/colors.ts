@@ -248,6 +248,39 @@ export class C {
   static readonly expertBrown = new Color(0xff8b5a2b);
   /** The colour text of a skill tag that names no colour of its own (read with `C.hex`). */
   static readonly skillTagDefault = '#999';
+
+  // Points, daily sign-in and coupons: the points header, the exchange rows, the calendar strip, the
+  // coupon cards in their two looks, the rules dialog and the newcomer pack.
+  static readonly pointsHeadFrom = new Color(0xff2fb377);
+  static readonly pointsHeadTo = new Color(0xff63d49b);
+  /** Golden brown of a coupon's limit and scope lines. */
+  static readonly couponGold = new Color(0xffb27a2c);
+  /** Red-orange of a coupon's price in points. */
+  static readonly couponScore = new Color(0xfff5522d);
+  /** The exchange button's orange. */
+  static readonly exchangeOrange = new Color(0xffff8a1f);
+  /** The orange-red gradient of the coupon pages' pill buttons. */
+  static readonly couponPillFrom = new Color(0xffff9844);
+  static readonly couponPillTo = new Color(0xffff4b2b);
+  /** A usable coupon card: brown title, golden texts, cream amount and button. */
+  static readonly couponBrown = new Color(0xff6e3d12);
+  static readonly couponText = new Color(0xffc08a3e);
+  static readonly couponCream = new Color(0xfffff3dc);
+  /** A used or expired coupon card's grey. */
+  static readonly couponGrey = new Color(0xffa3a3a3);
+  /** The rules dialog's pale green gradient. */
+  static readonly ruleFrom = new Color(0xffdff7ea);
+  static readonly ruleTo = new Color(0xfffafffc);
+  /** The calendar strip: ordinary days, outside days, disabled days and the grid lines. */
+  static readonly dayText = new Color(0xff4a4a4a);
+  static readonly dayOutside = new Color(0xffbdbdbd);
+  static readonly dayDisabled = new Color(0xffe0e0e0);
+  static readonly dayLine = new Color(0xfff0f0f0);
+  /** The newcomer pack: the red-to-cream scroll, the items' light orange, the red claim button. */
+  static readonly packRed = new Color(0xffe8432f);
+  static readonly packCream = new Color(0xfffff4e2);
+  static readonly packItem = new Color(0xfffff1e4);
+  static readonly packButton = new Color(0xffef3b2c);
 }
 
 /** "subTitle" → "sub-title". */
