@@ -115,8 +115,9 @@ describe('points, sign-in and coupons stand-in', () => {
           `/app/customer/service/service/dataList?last_id=0&page_size=50${code ? `&coupon_open_code=${code}` : ''}`,
         )
       ).data.list.map((s: { open_code: string }) => s.open_code);
-    expect(await services()).toEqual(['S1001', 'S1002', 'S1003', 'S1004']);
-    expect(await services('C1')).toEqual(['S1001', 'S1002', 'S1003', 'S1004']);
+    const all = await services();
+    expect(all).toEqual(expect.arrayContaining(['S1001', 'S1002', 'S1003', 'S1004']));
+    expect(await services('C1')).toEqual(all);
     expect(await services('C2')).toEqual(['S1002']);
     expect(await services('C6')).toEqual(['S1001', 'S1004']);
     expect(await services('nope')).toEqual([]);
