@@ -1,9 +1,10 @@
 // The app-wide controller's paths: order configuration, a service and its activity icon, the
-// unpaid-order count and the customer-service agent.
+// unpaid-order count (of the order store) and the customer-service agent.
 // State keys: "core.orderCount" (a number) replaces the counted unpaid deposits.
 import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../context';
 import { isPaid } from './pay';
+import { customerOf, ordersOf } from './orders';
 
 type Rec = Record<string, unknown>;
 
@@ -41,8 +42,10 @@ export function register(app: FastifyInstance, ctx: DevContext): void {
     if (!ctx.token(req)) return ctx.fail(reply, 401, '请重新登录');
     const set = ctx.state.get('core.orderCount');
     if (typeof set === 'number') return ctx.ok(reply, { count: set });
-    const orders = (ctx.fixture('my-order-list') as { list?: Rec[] } | undefined)?.list ?? [];
-    const count = orders.filter((o) => text(o.status) === '1' && !isPaid(ctx, text(o.open_code))).length;
+    // The customer's orders in the store whose deposit is still due.
+    const count = ordersOf(ctx, customerOf(ctx, req)).filter(
+      (o) => text(o.order.status) === '1' && !isPaid(ctx, text(o.order.open_code)),
+    ).length;
     return ctx.ok(reply, { count });
   });
 
