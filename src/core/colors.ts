@@ -281,6 +281,26 @@ export class C {
   static readonly packCream = new Color(0xfffff4e2);
   static readonly packItem = new Color(0xfffff1e4);
   static readonly packButton = new Color(0xffef3b2c);
+
+  // Orders (order list, order detail, order actions, the Mine page's order card)
+  /** Status colour of statuses 4 to 6, the green of requirement values and of step numbers. */
+  static readonly orderGreen = new Color(0xff48bf70);
+  /** The gradient of filled order buttons and of the status banner, left to right. */
+  static readonly actFrom = new Color(0xff2fa750);
+  static readonly actTo = new Color(0xff5ed48d);
+  /** Outline of "联系客服" and "申请售后". */
+  static readonly actRed = new Color(0xfff47272);
+  /** Outline of "查看园艺师" and "再次下单". */
+  static readonly actGreen = new Color(0xff48a963);
+  /** Outline of "修改订单". */
+  static readonly actDarkGreen = new Color(0xff217632);
+  /** The gradient of "立即评价", left to right. */
+  static readonly commentFrom = new Color(0xffff9e2c);
+  static readonly commentTo = new Color(0xffffc590);
+  /** Steps not reached yet: white at 50 %. */
+  static readonly faintWhite = new Color(0x80ffffff);
+  /** The barrier under the "更多" popup: black at 20 %. */
+  static readonly popupBarrier = new Color(0x33000000);
 }
 
 /** "subTitle" → "sub-title". */

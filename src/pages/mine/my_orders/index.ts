@@ -1,2 +1,2 @@
-// The Mine page's order card (placeholder until the orders feature builds it).
+// The Mine page's order card.
 export { MyOrders } from './my-orders';

@@ -1,27 +1,18 @@
-// mine/orders: pages (placeholders until the feature is built).
-import { definePage } from '@/core/nav';
-
-export interface OrderDetailArgs {
-  /** The order's code. */
-  open_code: string;
-  /** Scroll to the gardeners' section once loaded. */
-  scrollToGardener?: boolean;
-}
-
-export const OrderDetailPage = definePage<OrderDetailArgs, boolean>(
-  () => import('./order-detail-page'),
-  'OrderDetailPage',
-);
-
+// Orders: the order list and detail pages, the order controller, the server-driven order actions and
+// the views the after-sales, refund and invoice pages share with them.
+export {
+  OrderDetailPage,
+  ServeOrdersPage,
+  PayEndPage,
+  OrderEditPage,
+  type OrderDetailArgs,
+  type ServeOrdersArgs,
+  type PayEndArgs,
+  type OrderEditArgs,
+} from './pages';
 export { OrderLogic, cOder } from './order-logic';
-
-export interface OrderEditArgs {
-  /** The order's code. */
-  open_code: string;
-}
-
-/** The order edit page (date, time slot and address); true when the order was changed. */
-export const OrderEditPage = definePage<OrderEditArgs, boolean>(
-  () => import('./order-edit-page'),
-  'OrderEditPage',
-);
+export { OrderActions } from './order-actions';
+export { CoSteps, StepCell } from './co-steps';
+export { OrderSku, SkuPicturesRemark } from './order-sku';
+export { StatusMark } from './status-mark';
+export { statusInt, statusColor, orderCodeOf } from './order-rules';

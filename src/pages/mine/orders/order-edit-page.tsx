@@ -1,5 +1,5 @@
 // Placeholder until its feature is built: the page's title bar over an empty body.
-import type { OrderEditArgs } from './index';
+import type { OrderEditArgs } from './pages';
 import { CoAppBar } from '@/widgets/co-app-bar';
 
 export function OrderEditPage({ open_code }: OrderEditArgs) {

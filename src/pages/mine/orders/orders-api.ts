@@ -1,7 +1,12 @@
-// The endpoints of the order pages.
-import { get } from '@/https/endpoint';
+// The endpoints of the order pages: an order, its address, payment methods, balance and gardeners,
+// the two-step cancellation, the change of address and time, and the customer's order list.
+import { get, post } from '@/https/endpoint';
+import { coStateKind } from '@/https/kinds';
 import { K } from '@/generated/json/base/json-field';
-import { ServeOrderList } from '@/models/serve/serve-orders';
+import type { JsonObject } from '@/generated/json/base/json-codec';
+import { GardenerList } from '@/models/gardening/gardener-list';
+import { ServeOrderList, ServeOrders } from '@/models/serve/serve-orders';
+import { AddressSon } from '@/models/user/address-son';
 
 export const ordersApi = {
   /** One order. */
@@ -10,4 +15,35 @@ export const ordersApi = {
     K.record(ServeOrderList),
     { unTap: true },
   ),
+  /** The service address of an order. */
+  orderAddressInfo: get<AddressSon, { order_open_code: string }>(
+    'app/customer/order/order_address/orderAddressInfo',
+    K.record(AddressSon),
+    { unTap: true },
+  ),
+  /** The names of the payment methods an order was paid with; quiet on business failures. */
+  orderPayInfo: get<unknown[], { order_open_code: string }>(
+    'app/customer/payment/order/orderPayInfo',
+    K.list,
+    { hud: false },
+  ),
+  /** What is still due on an order, with an optional coupon (`total_amount`). */
+  orderAmount: get<JsonObject, { order_open_code: string; coupon_log_open_code?: string }>(
+    '/app/customer/payment/order/orderAmount',
+    K.map,
+    { unTap: true },
+  ),
+  /** Whether the order may be cancelled; `open_code` goes in the query, without a body. */
+  cancelOrderPre: post('app/customer/order/order/cancelOrderPre', coStateKind, { unTap: true }),
+  /** Cancels the order; `open_code` goes in the query, without a body. */
+  cancelOrder: post('/app/customer/order/order/cancelOrder', K.bool, { unTap: true }),
+  /** Changes an order's address, date and time slot. */
+  editOrder: post<boolean, JsonObject>('app/customer/order/order/editOrder', K.bool, { unTap: true }),
+  /** The gardeners who serve an order. */
+  orderGardenerInfo: get<GardenerList[], { order_open_code: string }>(
+    '/app/customer/order/order_gardener/orderGardenerInfo',
+    K.records(GardenerList),
+  ),
+  /** A page of the customer's orders, newest first, of one status or of all (`status` empty). */
+  myOrderList: get<ServeOrders>('/app/customer/order/order/myOrderList', K.record(ServeOrders)),
 };
