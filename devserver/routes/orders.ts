@@ -8,7 +8,9 @@
 //   - `statusActs` gives the actions a status offers (the table below), which a status change brings.
 // Routes here (under "/app/customer/"): GET "order/order/orderInfo", "order/order/myOrderList" (20 a page
 // unless `page_size` says otherwise, newest first, a 64-bit cursor), "order/order_address/orderAddressInfo",
-// "payment/order/orderPayInfo" (the names of the channels the order was paid with), "payment/order/orderAmount",
+// "payment/order/orderPayInfo" (the names of the channels the order was paid with; an example order past
+// its deposit answers the `order-pay-info` fixture), "payment/order/orderAmount" (the order amount less the
+// deposit and the coupon),
 // "order/order_gardener/orderGardenerInfo" (the gardeners from status 3 to 10); POST
 // "order/order/cancelOrderPre" and "order/order/cancelOrder" (statuses 1 to 3; a cancelled order is "91"),
 // "order/order/editOrder" (date, slot and address while the order is 1 to 3).
