@@ -340,11 +340,9 @@ function ActionBar({ acts }: { acts: OrderActions }) {
       )}
       {open && <Barrier frame={frame()} onTap={close} />}
       <div style={{ flex: 1 }} />
-      <div
-        className="co-scroll-x"
-        style={{ display: 'flex', gap: u(10), overflowX: 'auto', justifyContent: 'flex-end', minWidth: 0 }}
-      >
-        {shown}
+      <div className="co-scroll-x" style={{ display: 'flex', overflowX: 'auto', minWidth: 0 }}>
+        {/* Aligned to the end while it fits; scrollable from its start when it does not. */}
+        <div style={{ display: 'flex', gap: u(10), flex: 'none', marginLeft: 'auto' }}>{shown}</div>
       </div>
     </div>
   );

@@ -70,7 +70,7 @@ export function ServeOrderCell({ order }: { order: ServeOrderList }) {
       data-testid="serve-order-cell"
       data-code={order.open_code}
       onClick={() => void nav.to(OrderDetailPage, { open_code: orderCodeOf(order), scrollToGardener: false })}
-      style={{ padding: `${u(12)} 0 0`, cursor: 'pointer' }}
+      style={{ paddingBottom: u(12), cursor: 'pointer' }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: u(6) }}>
         <CoImage src="asset/ima/mine/wd_dd.png" size={16} fit="contain" />
@@ -144,7 +144,7 @@ export const ServeOrdersPage = observer(function ServeOrdersPage({ status }: Ser
       <BaList
         state={s}
         testId="serve-orders-list"
-        style={{ padding: `0 ${u(15)} ${u(15)}`, boxSizing: 'border-box' }}
+        style={{ padding: u(15), boxSizing: 'border-box' }}
         noDataBottom={60}
         onReload={() => void s.load()}
         keyOf={(o, i) => `${i}:${o.open_code}`}
