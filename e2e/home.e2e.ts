@@ -143,8 +143,8 @@ for (const [testId, page] of [
     const tile = p.getByTestId(testId);
     await tile.dispatchEvent('click');
     await tile.dispatchEvent('click');
-    await expect(p.locator(`[data-placeholder="${page}"]`)).toBeVisible();
-    await expect(p.locator(`[data-placeholder="${page}"]`)).toHaveCount(1);
+    await expect(p.locator(`[data-page="${page}"]`)).toBeVisible();
+    await expect(p.locator(`[data-page="${page}"]`)).toHaveCount(1);
   });
 }
 

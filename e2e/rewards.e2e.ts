@@ -124,3 +124,142 @@ test('points centre: an empty offer list shows the empty view without a reload b
   await expect(centre.getByTestId('no-data')).toContainText('页面跑空啦，暂无数据！');
   await expect(centre.getByTestId('no-data-reload')).toHaveCount(0);
 });
+
+const monthPath = '/app/customer/sign/sign_log/signLogInfo';
+const addSignPath = '/app/customer/sign/sign_log/addSign';
+
+async function openSignIn(page: Page): Promise<void> {
+  await page.getByTestId('king-sign-in').click();
+  await expect(page.locator('.sign-in-page')).toBeVisible();
+}
+
+/** A horizontal swipe over the strip's days: to the left turns forward. */
+async function swipe(page: Page, dir: 'left' | 'right'): Promise<void> {
+  const box = (await page.getByTestId('calendar-days').boundingBox())!;
+  const y = box.y + box.height / 2;
+  const [from, to] =
+    dir === 'left' ? [box.x + box.width - 30, box.x + 30] : [box.x + 30, box.x + box.width - 30];
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  await page.mouse.move(to, y, { steps: 6 });
+  await page.mouse.up();
+}
+
+const days = (page: Page) =>
+  page.getByTestId('calendar-day').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.day));
+
+test('sign-in: the week of the day it opened, the month view, and swipes that load the month shown', async ({
+  page,
+  standIn,
+}) => {
+  await open(page, standIn);
+  await openSignIn(page);
+  const strip = page.getByTestId('calendar-strip');
+  const header = page.getByTestId('calendar-header');
+  await expect(header).toHaveText('2024年5月 ▼');
+  expect(await days(page)).toEqual([
+    '2024-05-12',
+    '2024-05-13',
+    '2024-05-14',
+    '2024-05-15',
+    '2024-05-16',
+    '2024-05-17',
+    '2024-05-18',
+  ]);
+  await expect(strip.locator('[data-day="2024-05-15"]')).toHaveAttribute('data-look', 'selectedOpen');
+  await expect(page.getByTestId('calendar-left')).toHaveCount(0);
+  await expect.poll(() => standIn.requests(monthPath).map((r) => r.body)).toEqual([{ month: 5, year: 2024 }]);
+  await expect(page.getByTestId('points-score')).toHaveText('120');
+  await expect(page.getByTestId('sign-in-button')).toHaveText('签 到');
+  await expect(page.getByTestId('exchange-row')).toHaveCount(3);
+  await page.waitForTimeout(400);
+  await shot(page, 'rewards-03-sign-in');
+
+  // The header switches the view; neither tap loads anything.
+  await header.click();
+  await expect(header).toHaveText('2024年5月 ▲');
+  await expect(page.getByTestId('calendar-day')).toHaveCount(35);
+  await expect(page.getByTestId('calendar-right')).toBeVisible();
+  await expect(strip.locator('[data-marked="true"]')).toHaveCount(2);
+  await expect(strip.locator('[data-day="2024-04-30"]')).toHaveAttribute('data-look', 'outside');
+  await shot(page, 'rewards-04-sign-in-month');
+  await header.click();
+  await expect(header).toHaveText('2024年5月 ▼');
+  await expect(page.getByTestId('calendar-left')).toHaveCount(0);
+  expect(standIn.requests(monthPath)).toHaveLength(1);
+
+  // Three weeks on: 22 May, 29 May, then Wednesday 5 June, whose month is asked for.
+  for (let i = 0; i < 3; i++) await swipe(page, 'left');
+  await expect(header).toHaveText('2024年6月 ▼');
+  expect(await days(page)).toContain('2024-06-05');
+  await expect
+    .poll(() => standIn.requests(monthPath).map((r) => r.body))
+    .toEqual([
+      { month: 5, year: 2024 },
+      { month: 5, year: 2024 },
+      { month: 5, year: 2024 },
+      { month: 6, year: 2024 },
+    ]);
+  // The selected day stays the 15th of May; the swipe selected nothing.
+  await swipe(page, 'right');
+  await expect(header).toHaveText('2024年5月 ▼');
+
+  // Month view: the chevrons move to the first of the month and load it.
+  await header.click();
+  await page.getByTestId('calendar-right').click();
+  await expect(header).toHaveText('2024年6月 ▲');
+  await page.getByTestId('calendar-left').click();
+  await expect(header).toHaveText('2024年5月 ▲');
+  await expect.poll(() => standIn.requests(monthPath).length).toBe(7);
+  expect(
+    standIn
+      .requests(monthPath)
+      .slice(-2)
+      .map((r) => r.body),
+  ).toEqual([
+    { month: 6, year: 2024 },
+    { month: 5, year: 2024 },
+  ]);
+  // Another day: its number turns green without a frame; today keeps its frame.
+  await strip.locator('[data-day="2024-05-20"]').click();
+  await expect(strip.locator('[data-day="2024-05-20"]')).toHaveAttribute('data-look', 'selected');
+  await expect(strip.locator('[data-day="2024-05-15"]')).toHaveAttribute('data-look', 'today');
+  expect(standIn.requests(monthPath)).toHaveLength(7);
+});
+
+test('sign-in: signing in marks today; a second tap only says so; an exchange shows the new balance', async ({
+  page,
+  standIn,
+}) => {
+  await open(page, standIn);
+  await openSignIn(page);
+  const strip = page.getByTestId('calendar-strip');
+  const button = page.getByTestId('sign-in-button');
+  await expect.poll(() => standIn.requests(monthPath).length).toBe(1);
+  await expect(strip.locator('[data-day="2024-05-15"]')).not.toHaveAttribute('data-marked', 'true');
+  const scores = standIn.requests(scorePath).length;
+  await button.click();
+  await expect(snack(page)).toContainText('签到成功，积分稍后发放！');
+  await expect(button).toHaveText('今日已签到');
+  await expect(strip.locator('[data-day="2024-05-15"]')).toHaveAttribute('data-marked', 'true');
+  expect(standIn.requests(monthPath)).toHaveLength(2);
+  expect(standIn.requests(addSignPath)).toHaveLength(1);
+  expect(standIn.requests(scorePath)).toHaveLength(scores);
+  await page.waitForTimeout(300);
+  await shot(page, 'rewards-05-sign-in-signed');
+
+  await snackGone(page);
+  await button.click();
+  await expect(snack(page)).toContainText('今天已经签到了');
+  expect(standIn.requests(addSignPath)).toHaveLength(1);
+
+  // The exchange list below: its own rows with half-width brackets; the header reads the new balance.
+  const row = page.locator('[data-testid="exchange-row"][data-code="C9"]');
+  await expect(row.locator('[data-part="title"]')).toHaveText('10元(新人券)');
+  await snackGone(page);
+  await row.getByTestId('exchange-button').click();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await expect(snack(page)).toContainText('兑换成功');
+  await expect(page.getByTestId('points-score')).toHaveText('20');
+  expect(standIn.requests(offersPath)).toHaveLength(1);
+});

@@ -1,4 +1,4 @@
-// home/signIn: pages (placeholders until the feature is built).
+// home/signIn: the daily sign-in page, opened by the home feed's sign-in tile.
 import { definePage, type NoArgs } from '@/core/nav';
 
-export const SignInPage = definePage<NoArgs, boolean>(() => import('./sign-in-page'), 'SignInPage');
+export const SignInPage = definePage<NoArgs, never>(() => import('./sign-in-page'), 'SignInPage');
