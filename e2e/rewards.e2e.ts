@@ -263,3 +263,45 @@ test('sign-in: signing in marks today; a second tap only says so; an exchange sh
   await expect(page.getByTestId('points-score')).toHaveText('20');
   expect(standIn.requests(offersPath)).toHaveLength(1);
 });
+
+const batchPath = '/app/customer/coupon/coupon/doExchangeBatch';
+
+test('newcomer pack: "一键领取" claims every listed coupon, then the grey button only says so', async ({
+  page,
+  standIn,
+}) => {
+  await open(page, standIn);
+  await page.getByTestId('king-newcomer').click();
+  const pack = page.locator('.newcomer-coupon-page');
+  await expect(pack).toBeVisible();
+  await expect(pack.getByTestId('pack-item')).toHaveCount(2);
+  expect(standIn.requests(offersPath)[0].body).toEqual({ last_id: 0, page_size: 100, type: 2, classify: 2 });
+  const first = pack.locator('[data-code="C4"]');
+  await expect(first.locator('[data-part="title"]')).toHaveText('20元（新人立减券）');
+  await expect(first.locator('[data-part="scope"]')).toHaveText('全品类通用');
+  await expect(first.locator('[data-part="validity"]')).toHaveText('有效期:2024.05.01 - 2024.06.30');
+  await expect(first).toHaveAttribute('data-claimed', 'false');
+  await expect(pack.locator('[data-code="C5"]')).toHaveAttribute('data-claimed', 'true');
+  await expect(pack.getByTestId('pack-rule')).toHaveCount(5);
+  await expect(pack.getByTestId('pack-rule').nth(3)).toHaveText(
+    '4.  如有疑问请登录HorteloAPP，点击“我的-客服中心-在线客服”咨询；',
+  );
+  const claim = pack.getByTestId('pack-claim');
+  await expect(claim).toHaveText('一键领取');
+  await page.waitForTimeout(400);
+  await shot(page, 'rewards-06-newcomer');
+
+  await claim.click();
+  await expect(snack(page)).toContainText('领取成功');
+  await expect(claim).toHaveText('领取成功');
+  await expect(first).toHaveAttribute('data-claimed', 'true');
+  expect(standIn.requests(batchPath).map((r) => r.body)).toEqual([{ open_code: ['C4', 'C5'] }]);
+  expect(standIn.requests(offersPath)).toHaveLength(2);
+  await pack.getByTestId('pack-rules').scrollIntoViewIfNeeded();
+  await shot(page, 'rewards-07-newcomer-claimed');
+
+  await snackGone(page);
+  await claim.click();
+  await expect(snack(page)).toContainText('您已经领取了优惠券');
+  expect(standIn.requests(batchPath)).toHaveLength(1);
+});

@@ -7,7 +7,7 @@ import { closeAllSnackbars, snackStore } from '@/core/snack';
 import { registerApp, resetRegistryForTests } from '@/core/registry';
 import { resetDebouncerForTests } from '@/core/debouncer';
 import type { JsonObject } from '@/generated/json/base/json-codec';
-import { CouponList } from '@/models/coupon/coupon';
+import { Coupon, CouponList } from '@/models/coupon/coupon';
 import { CoreLogic } from '@/tools/core-logic';
 import { coreApi } from '@/tools/core-api';
 import { fakeApi } from '@/test/fake-api';
@@ -86,7 +86,10 @@ describe('PointsCenterPage', () => {
 
   it('an exchange that the server does not confirm shows nothing and reads no balance', async () => {
     mine.answer('myScoreInfo', { score: 120 });
-    points.answer('exchangeCouponList', { list: [{ open_code: 'C9', service_suit: 1 }], last_id: 0 });
+    points.answer(
+      'exchangeCouponList',
+      Coupon.fromJson({ list: [{ open_code: 'C9', service_suit: 1 }], last_id: 0 }),
+    );
     points.answer('doExchange', false);
     act(() => void nav.offAll(PointsCenterPage));
     await screen.findByTestId('exchange-row');
