@@ -19,4 +19,5 @@ export { CoPicker } from './co-picker';
 export { NumberTextInputFormatter, DecimalInput, digitsAndPoint, type EditingValue } from './number-input';
 export { MeasureSize, type Size } from './measure-size';
 export { CoTabBar, LoreSege, CoSege } from './tab-bars';
+export { CardTitle } from './card-title';
 export { assetPath, assetUrl, imageUrl, isWebSource } from './asset';

@@ -6,36 +6,8 @@ import { nav } from '@/core/nav';
 import { fu, u } from '@/core/scale';
 import { PlatformGuaranteesPage } from '@/pages/home';
 
-/** The title of a form field: a red "∗" when required, the title, and a grey sub-title. */
-export function CardTitle({
-  title,
-  subTitle = '',
-  required = false,
-}: {
-  title: string;
-  subTitle?: string;
-  required?: boolean;
-}) {
-  if (title === '') return null;
-  return (
-    <div className="card-title" style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-      {required && (
-        <span
-          data-testid="required-mark"
-          style={{ color: C.red.css, fontSize: fu(16), fontWeight: 700, marginRight: u(2) }}
-        >
-          ∗
-        </span>
-      )}
-      <span style={{ color: C.subTitle.css, fontSize: fu(14), fontWeight: 500 }}>{title}</span>
-      {subTitle !== '' && (
-        <span className="card-sub-title" style={{ marginLeft: u(5), color: C.muted.css, fontSize: fu(11) }}>
-          {subTitle}
-        </span>
-      )}
-    </div>
-  );
-}
+// The form-field title lives with the shared views; the booking screens take it from here as before.
+export { CardTitle } from '@/widgets/card-title';
 
 /** The heading of a card ("服务时间", "服务需求", the address cards). */
 export function CardTitle16({ title }: { title: string }) {
