@@ -301,6 +301,12 @@ export class C {
   static readonly faintWhite = new Color(0x80ffffff);
   /** The barrier under the "更多" popup: black at 20 %. */
   static readonly popupBarrier = new Color(0x33000000);
+
+  // Reviews and feedback: the review form's tag chips.
+  /** Fill of a tag that is not chosen. */
+  static readonly reviewChip = new Color(0xfff2f3f5);
+  /** Fill of a chosen tag (its text is the brand green). */
+  static readonly reviewChipOn = new Color(0xffe2f6ec);
 }
 
 /** "subTitle" → "sub-title". */

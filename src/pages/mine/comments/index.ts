@@ -1,4 +1,4 @@
-// mine/comments: pages (placeholders until the feature is built).
+// mine/comments: the review form, opened by an order's "立即评价", and my reviews.
 import { definePage, type NoArgs } from '@/core/nav';
 
 export interface CommentFireArgs {
@@ -7,6 +7,7 @@ export interface CommentFireArgs {
 }
 
 export const MyCommentsPage = definePage<NoArgs, never>(() => import('./my-comments-page'), 'MyCommentsPage');
+/** Closes with true once the review has been stored. */
 export const CommentFirePage = definePage<CommentFireArgs, boolean>(
   () => import('./comment-fire-page'),
   'CommentFirePage',

@@ -1,16 +1,198 @@
-// Placeholder until its feature is built: the page's title bar over an empty body.
-import { CoAppBar } from '@/widgets/co-app-bar';
+// "投诉与建议": the customer describes a problem or a wish, adds photos or videos and a contact number, and
+// sends it; "历史记录" lists the earlier ones with the answers of customer service.
 
-export function FeedbackPage() {
+import { makeAutoObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { C } from '@/core/colors';
+import { isNil, kPopSnack } from '@/core/kit';
+import { nav, usePage, type PageEntry } from '@/core/nav';
+import { useRegister } from '@/core/registry';
+import { u } from '@/core/scale';
+import { isWriteDone } from '@/models/core/co-state';
+import { PhotoPicker } from '@/utils/photo-picker';
+import { CardTitle } from '@/widgets/card-title';
+import { CoAppBar } from '@/widgets/co-app-bar';
+import { CoButton } from '@/widgets/co-button';
+import { feedbackApi } from './feedback-api';
+import { FeedbacksPage } from './index';
+import './feedback.css';
+
+/** The most the description keeps, in UTF-16 code units. */
+export const maxLength = 600;
+
+/**
+ * The text cut to its first `limit` code units, one fewer where the last one kept would be the first half
+ * of a surrogate pair: an emoji at the boundary is dropped whole, never halved.
+ */
+export function cutToLimit(text: string, limit = maxLength): string {
+  if (text.length <= limit) return text;
+  const last = text.charCodeAt(limit - 1);
+  const highHalf = last >= 0xd800 && last <= 0xdbff;
+  return text.slice(0, highHalf ? limit - 1 : limit);
+}
+
+/** The phone field keeps the digits 0 to 9 only. */
+export function digitsOnly(text: string): string {
+  return text.replace(/[^0-9]/g, '');
+}
+
+/** Whether the submit button shows its ready look: a description and at least 11 digits. */
+export function feedbackReady(content: string, phone: string): boolean {
+  return content !== '' && phone.length >= 11;
+}
+
+/** The first failing check's message, or null when the complaint may be sent. */
+export function feedbackProblem(content: string, phone: string): string | null {
+  if (isNil(content)) return '请输入描述内容';
+  if (isNil(phone)) return '请输入联系方式';
+  if (phone.length < 11) return '手机号长度不正确';
+  return null;
+}
+
+/** The form's fields; the description is kept as cut. */
+export class FeedbackState {
+  contentText = '';
+  phone = '';
+  pictureList: string[] = [];
+  /** A complaint is on its way, or has been stored: further taps send nothing. */
+  private sending = false;
+  private sent = false;
+
+  constructor() {
+    makeAutoObservable<FeedbackState, 'sending' | 'sent'>(this, {
+      pictureList: observable.ref,
+      sending: false,
+      sent: false,
+    });
+  }
+
+  get ready(): boolean {
+    return feedbackReady(this.contentText, this.phone);
+  }
+
+  setContent(text: string): void {
+    this.contentText = cutToLimit(text);
+  }
+
+  setPhone(text: string): void {
+    this.phone = digitsOnly(text);
+  }
+
+  setPictures(list: string[]): void {
+    this.pictureList = list;
+  }
+
+  /** "提 交": the checks in screen order, then the complaint; on success the form closes with true. */
+  async sure(page?: PageEntry): Promise<void> {
+    if (this.sending || this.sent) return;
+    const problem = feedbackProblem(this.contentText, this.phone);
+    if (problem !== null) {
+      kPopSnack(problem);
+      return;
+    }
+    this.sending = true;
+    const r = await feedbackApi.submit({
+      type: 4,
+      picture: [...this.pictureList],
+      content: this.contentText,
+      mobile: this.phone,
+    });
+    this.sending = false;
+    if (!isWriteDone(r)) return;
+    this.sent = true;
+    // The form closes even when the message bar is busy with another message.
+    kPopSnack('申请成功', {
+      onFinish: () => {
+        if (page) nav.remove(page, true);
+        else nav.back(true);
+      },
+    });
+  }
+}
+
+const Counter = observer(function Counter({ s }: { s: FeedbackState }) {
   return (
-    <div
-      className="feedback-page placeholder-page"
-      data-placeholder="FeedbackPage"
-      style={{ height: '100%' }}
-    >
-      <CoAppBar title="投诉与建议" />
+    <div className="feedback-counter" data-testid="feedback-counter">
+      {`${s.contentText.length}/${maxLength}`}
     </div>
   );
-}
+});
+
+export const FeedbackPage = observer(function FeedbackPage() {
+  const s = useRegister(FeedbackState);
+  const page = usePage();
+  return (
+    <div className="feedback-page">
+      <CoAppBar
+        title="投诉与建议"
+        actions={[
+          <CoButton
+            key="history"
+            testId="feedback-history"
+            title="历史记录"
+            width={72}
+            height={26}
+            seconds={0.5}
+            borderColor={C.grey}
+            borderWidth={1}
+            textStyle={{ color: C.subTitle, fontSize: 12 }}
+            style={{ marginRight: u(12) }}
+            onTap={() => void nav.to(FeedbacksPage)}
+          />,
+        ]}
+      />
+      <div className="feedback-body">
+        <CardTitle title="详细描述" required />
+        <div className="feedback-box">
+          <textarea
+            className="feedback-input"
+            data-testid="feedback-content"
+            placeholder="请输入问题描述以便我们提供更好的帮助！"
+            value={s.contentText}
+            onChange={(e) => s.setContent(e.target.value)}
+          />
+          <Counter s={s} />
+        </div>
+        <div className="feedback-gap">
+          <CardTitle title="相关问题的截图或照片" subTitle="最多5张）" />
+        </div>
+        <div className="feedback-pictures">
+          <PhotoPicker
+            attachments={s.pictureList}
+            max={5}
+            imaAndVideo
+            callback={(list) => s.setPictures(list)}
+          />
+        </div>
+        <div className="feedback-gap">
+          <CardTitle title="联系电话" required />
+        </div>
+        <input
+          className="feedback-phone"
+          data-testid="feedback-phone"
+          type="text"
+          inputMode="numeric"
+          placeholder="方便我们与您的联系！"
+          value={s.phone}
+          onChange={(e) => s.setPhone(e.target.value)}
+        />
+        <div className="feedback-submit">
+          <CoButton
+            testId="feedback-submit"
+            title="提 交"
+            width={Infinity}
+            height={50}
+            seconds={1}
+            image={s.ready ? 'asset/ima/login/dl_sure.png' : undefined}
+            color={s.ready ? undefined : C.subTitle}
+            className={s.ready ? 'feedback-submit-ready' : 'feedback-submit-dark'}
+            textStyle={{ color: C.white, fontSize: 17, fontWeight: 700 }}
+            onTap={() => void s.sure(page)}
+          />
+        </div>
+      </div>
+    </div>
+  );
+});
 
 export default FeedbackPage;
