@@ -3,6 +3,7 @@
 
 import { makeAutoObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { C } from '@/core/colors';
 import { isNil, kPopSnack } from '@/core/kit';
 import { nav, usePage, type PageEntry } from '@/core/nav';
@@ -118,6 +119,38 @@ const Counter = observer(function Counter({ s }: { s: FeedbackState }) {
   );
 });
 
+/** The one-line phone field: digits only; a refused character leaves the caret where it was. */
+function DigitsInput({ value, onChange }: { value: string; onChange: (v: string) => void }) {
+  const ref = useRef<HTMLInputElement>(null);
+  const caret = useRef<number | null>(null);
+  // Drawn again after every keystroke, also a refused one, so that the caret is put back.
+  const [, redraw] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || caret.current === null) return;
+    if (document.activeElement === el) el.setSelectionRange(caret.current, caret.current);
+    caret.current = null;
+  });
+  return (
+    <input
+      ref={ref}
+      className="feedback-phone"
+      data-testid="feedback-phone"
+      type="text"
+      inputMode="numeric"
+      placeholder="方便我们与您的联系！"
+      value={value}
+      onChange={(e) => {
+        const el = e.currentTarget;
+        const end = el.selectionEnd ?? el.value.length;
+        caret.current = digitsOnly(el.value.slice(0, end)).length;
+        onChange(el.value);
+        redraw((n) => n + 1);
+      }}
+    />
+  );
+}
+
 export const FeedbackPage = observer(function FeedbackPage() {
   const s = useRegister(FeedbackState);
   const page = usePage();
@@ -167,15 +200,7 @@ export const FeedbackPage = observer(function FeedbackPage() {
         <div className="feedback-gap">
           <CardTitle title="联系电话" required />
         </div>
-        <input
-          className="feedback-phone"
-          data-testid="feedback-phone"
-          type="text"
-          inputMode="numeric"
-          placeholder="方便我们与您的联系！"
-          value={s.phone}
-          onChange={(e) => s.setPhone(e.target.value)}
-        />
+        <DigitsInput value={s.phone} onChange={(v) => s.setPhone(v)} />
         <div className="feedback-submit">
           <CoButton
             testId="feedback-submit"
