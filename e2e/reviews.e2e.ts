@@ -146,3 +146,63 @@ test('my reviews: pages on with the last cursor and opens the cover and strip vi
   expect(standIn.requests(myReviewsPath)[2].query).toEqual({ last_id: '3001', page_size: '20' });
   await expect(cells).toHaveCount(25);
 });
+
+test('"立即评价": stars, two chips, a text and a picture reach the stand-in; the form closes and the order is done', async ({
+  app,
+  standIn,
+}) => {
+  const r = await fetch(`${standIn.url}/__control/order`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ open_code: 'R7', status: '7', service_title: '草坪修剪' }),
+  });
+  expect(r.ok).toBe(true);
+  await openMine(app);
+  await app.getByTestId('my-orders-all').click();
+  const list = app.getByTestId('serve-orders-page');
+  const cell = list.locator('[data-testid="serve-order-cell"][data-code="R7"]');
+  await expect(cell.getByText('立即评价')).toBeVisible();
+  await throttle(app);
+  await cell.getByText('立即评价').click();
+
+  const form = app.locator('.comment-fire-page');
+  await expect(form).toBeVisible();
+  await expect(form.getByTestId('comment-tag')).toHaveCount(5);
+  expect(standIn.requests('/app/customer/order/order_evaluate/evaluateConfig')[0].query).toEqual({
+    page_size: '1',
+    service_open_code: 'R7',
+  });
+  await form.getByLabel('5星').click();
+  await form.getByLabel('4星').click();
+  await form.getByText('态度热情').click();
+  await form.getByText('准时守约').click();
+  await form.getByPlaceholder('说点什么吧...').fill('修剪得很整齐，草屑也清理干净了。');
+  await pickPicture(app, form);
+  await shot(app, 'review-form');
+  await form.getByTestId('comment-submit').click();
+
+  await expect(snack(app)).toHaveText('评价成功');
+  await expect(form).toHaveCount(0, { timeout: 8000 });
+  const [sent] = standIn.requests('/app/customer/order/order_evaluate/evaluate');
+  const body = sent.body as Record<string, unknown>;
+  expect(Object.keys(body)).toEqual(['score', 'tag', 'comment', 'picture', 'order_open_code']);
+  expect(body).toMatchObject({
+    score: '80',
+    tag: ['11', '13'],
+    comment: '修剪得很整齐，草屑也清理干净了。',
+    order_open_code: 'R7',
+  });
+  expect(body.picture).toEqual([expect.stringMatching(/\.png$/)]);
+  // The list reloads on the order change: the order is done and offers no review any more.
+  await expect(cell.getByTestId('status-mark')).toHaveText('●已完成');
+  await expect(cell.getByText('立即评价')).toHaveCount(0);
+
+  await app.getByTestId('app-bar-back').click();
+  await throttle(app);
+  await app.getByTestId('mine-entry-我的评价').click();
+  const head = app.locator('.my-comments-page').getByTestId('review-cell').first();
+  await expect(head).toContainText('草坪修剪');
+  await expect(head).toContainText('修剪得很整齐，草屑也清理干净了。');
+  await expect(head.getByTestId('review-stars')).toHaveAttribute('data-lit', '4');
+  await expect(head.getByTestId('text-tag')).toHaveText(['准时守约', '态度热情']);
+});

@@ -3,14 +3,14 @@
 //   - The scale's values are not the star counts ("20" … "100"), so a test can tell which one was sent.
 //   - A review is checked for its keys and types, logged as every request is, and then heads the
 //     customer's reviews (above the 25 examples of my-evaluate-list.json, paged 20 at a time by the
-//     `id` of a page's last record).
+//     `id` of a page's last record); its order, when waiting for a review (status 7), becomes done (10).
 //   - A complaint then heads the customer's history (above the examples of feedback-list.json), not yet
 //     processed.
 // State: "reviews.own" and "feedback.own" (maps from a number to its records), emptied by a reset.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { DevContext } from '../context';
 import { signedIn } from './auth';
-import { findOrder } from './orders';
+import { findOrder, setOrderStatus } from './orders';
 import { fixtureOrigin } from './pictures';
 
 type Rec = Record<string, unknown>;
@@ -83,7 +83,8 @@ export function register(app: FastifyInstance, ctx: DevContext): void {
       b.order_open_code === ''
     )
       return ctx.fail(reply, 1, '参数错误');
-    const order = findOrder(ctx, b.order_open_code, mobile)?.order ?? {};
+    const stored = findOrder(ctx, b.order_open_code, mobile);
+    const order = stored?.order ?? {};
     const own = ownOf(ctx, 'reviews.own', mobile);
     const picture = Array.isArray(order.service_picture) ? order.service_picture : [];
     own.unshift({
@@ -102,6 +103,8 @@ export function register(app: FastifyInstance, ctx: DevContext): void {
         .map((t) => ({ id: t.id, label: t.label, color: t.color })),
       score_txt: b.comment,
     });
+    // A reviewed order is done: it leaves "待评价" with its "立即评价".
+    if (stored && String(order.status) === '7') setOrderStatus(ctx, b.order_open_code, '10');
     return ctx.okText(reply, 'true');
   });
 

@@ -173,6 +173,7 @@ export const CommentFirePage = observer(function CommentFirePage({ orderOpenCode
             attachments={s.pictureList}
             max={9}
             imaAndVideo
+            bgColor={C.white}
             callback={(list) => s.setPictures(list)}
           />
         </div>
