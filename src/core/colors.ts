@@ -173,6 +173,11 @@ export class C {
   /** Grey box of a picture that is still loading. */
   static readonly pictureHold = new Color(0xffeeeeee);
 
+  // Banners and notices (home feed's banner and notice bar, the notices list)
+  /** The notice bar's gradient, pale yellow to pale green. */
+  static readonly noticeBarFrom = new Color(0xfffff5d9);
+  static readonly noticeBarTo = new Color(0xffdff5e8);
+
   // Home feed
   /** The light green wash behind the top of the home page. */
   static readonly homeWash = new Color(0xffd8f5e6);

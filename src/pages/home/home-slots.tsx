@@ -2,15 +2,8 @@
 // services, precinct showcases, gardeners and experts). Each draws nothing until its feature replaces
 // it here, in place, so the feed's order stays as it is.
 
-/** The banner carousel. */
-export function HomeBanner() {
-  return null;
-}
-
-/** The notice bar. */
-export function HomeNotice() {
-  return null;
-}
+export { HomeBanner } from './home-banner';
+export { HomeNotice } from './home-notice';
 
 /** The service block "服务专区". */
 export { ServeFood } from './serve-food';
