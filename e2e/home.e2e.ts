@@ -34,6 +34,8 @@ test('the feed shows its blocks in order and asks the weather for 武汉市', as
     .locator('.home-feed [data-block]')
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-block')));
   expect(order).toEqual([
+    'HomeBanner',
+    'HomeNotice',
     'HomeKing',
     'ServeFood',
     'ServicePrecinct',

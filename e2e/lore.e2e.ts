@@ -1,5 +1,6 @@
 // The knowledge tab and the article page against the stand-in, at 375 × 667.
 import { test, expect, openApp, shot } from './fixtures';
+import { expectCollapse, expectNoPayloadRan, expectSecondBodyPictureAt4of5 } from './cover-pages';
 import type { Locator, Page } from '@playwright/test';
 import type { StandIn } from './fixtures';
 
@@ -202,36 +203,14 @@ test('an article opens from the grid, collapses on scroll, its pictures open the
   await expect(app.getByTestId('cover-title')).toHaveText('');
   await shot(app, 'lore-article-expanded');
 
-  // The title shows from 7/16 of the width (164.0625 at 375).
-  const scroller = app.getByTestId('cover-scroll');
-  await scroller.evaluate((el) => el.scrollTo(0, 160));
-  await expect(app.getByTestId('cover-header')).toHaveAttribute('data-ratio', String(160 / 164.0625));
-  await expect(app.getByTestId('cover-title')).toHaveText('');
-  await scroller.evaluate((el) => el.scrollTo(0, 165));
-  await expect(app.getByTestId('cover-title')).toHaveText('阳台花园的安全清单');
-  await expect(app.getByTestId('cover-back')).toHaveAttribute('data-disc', '0');
-  await scroller.evaluate((el) => el.scrollTo(0, 420));
+  await expectCollapse(app, '阳台花园的安全清单');
+  await app.getByTestId('cover-scroll').evaluate((el) => el.scrollTo(0, 420));
   await shot(app, 'lore-article-collapsed');
 
-  // Two covers, then three body pictures: the second body picture is picture 4 of 5.
-  const pictures = app.getByTestId('html-picture');
-  await expect(pictures).toHaveCount(3);
-  await pictures.nth(1).scrollIntoViewIfNeeded();
-  await pictures.nth(1).click();
-  await expect(app.getByTestId('images-view-counter')).toHaveText('4 / 5');
+  await expectSecondBodyPictureAt4of5(app);
   await app.keyboard.press('Escape');
   await app.goBack().catch(() => {});
-
-  // Nothing of the body's payloads ran, and none of its dangerous parts reached the page.
-  await app.waitForTimeout(300);
-  expect(await app.evaluate(() => (window as unknown as { __pwned?: string }).__pwned)).toBeUndefined();
-  const body = app.getByTestId('html-body');
-  await expect(
-    body.locator(
-      'script, iframe, object, embed, form, input, button, svg:not([data-part="picture-icon"]), [onclick], [onerror]',
-    ),
-  ).toHaveCount(0);
-  await expect(body.locator('a[href]')).toHaveCount(0);
+  await expectNoPayloadRan(app);
 });
 
 test('the home feed\'s "查看详情" opens the pushed article', async ({ app, standIn }) => {
