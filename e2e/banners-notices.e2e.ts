@@ -116,7 +116,12 @@ test('the video plays over the box with the turning stopped, and the turning res
     { open_code: 'B', type: 0, picture: [img(standIn, 'banner-5')] },
   ]);
   // Play on the first page, right after a turn so that the next one is far away.
-  await expect.poll(async () => (await dotTurns(page)).at(-1)?.index, { timeout: 10_000 }).toBe(0);
+  const justTurnedToFirst = () =>
+    page.evaluate(() => {
+      const last = (window as unknown as { dotTurns: { at: number; index: number }[] }).dotTurns.at(-1);
+      return !!last && last.index === 0 && performance.now() - last.at < 1500;
+    });
+  await expect.poll(justTurnedToFirst, { timeout: 10_000, intervals: [100] }).toBe(true);
   await block(page).locator('[data-index="0"] [data-testid="banner-play"]').first().click();
   await expect(block(page)).toHaveAttribute('data-turning', 'false');
   const layer = block(page).getByTestId('banner-video');
