@@ -126,17 +126,17 @@ test('the video plays over the box with the turning stopped, and the turning res
   await expect(block(page)).toHaveAttribute('data-turning', 'false');
   const layer = block(page).getByTestId('banner-video');
   await expect(layer).toBeVisible();
-  const video = layer.locator('video');
-  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0.3);
-  expect(await video.evaluate((v: HTMLVideoElement) => v.currentSrc)).toContain(
-    '/static/video/banner-2.webm',
-  );
-  await shot(page, 'home-banner-video');
   // The layer covers the box.
   const [b, l] = [await block(page).boundingBox(), await layer.boundingBox()];
   expect(l).toEqual(b);
+  const video = layer.locator('video');
+  expect(await video.evaluate((v: HTMLVideoElement) => v.currentSrc)).toContain(
+    '/static/video/banner-2.webm',
+  );
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0.3);
+  await shot(page, 'home-banner-video');
   const turnsWhilePlaying = (await dotTurns(page)).length;
-  await expect(layer).toHaveCount(0, { timeout: 10_000 });
+  await expect(layer).toHaveCount(0, { timeout: 15_000 });
   expect((await dotTurns(page)).length).toBe(turnsWhilePlaying);
   await expect(block(page)).toHaveAttribute('data-turning', 'true');
   await expect

@@ -1,5 +1,5 @@
 // Makes the notice bar's icon (public/asset/ima/home/h_msg.png, a green horn) and the stand-in's banner
-// video (devserver/fixtures/banner.webm: 3 s of VP8 at 320 × 160, recorded from a drawn canvas in headless
+// video (devserver/fixtures/banner.webm: 5 s of VP8 at 320 × 160, recorded from a drawn canvas in headless
 // Chromium, which plays VP8 but not H.264). Run once after a change:
 //   npx tsx scripts/make-banner-media.mjs
 import { chromium } from '@playwright/test';
@@ -47,7 +47,7 @@ const base64 = await page.evaluate(async () => {
     // A leaf that sways and a sun that crosses the sky.
     g.fillStyle = '#FFD54F';
     g.beginPath();
-    g.arc(40 + t * 80, 40, 18, 0, Math.PI * 2);
+    g.arc(40 + t * 50, 40, 18, 0, Math.PI * 2);
     g.fill();
     g.save();
     g.translate(160, 120);
@@ -62,7 +62,7 @@ const base64 = await page.evaluate(async () => {
     g.fillStyle = '#ffffff';
     g.font = 'bold 20px sans-serif';
     g.fillText('园艺课堂', 200, 145);
-    if (t < 3) requestAnimationFrame(draw);
+    if (t < 5) requestAnimationFrame(draw);
     else recorder.stop();
   };
   recorder.start();
