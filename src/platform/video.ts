@@ -22,6 +22,9 @@ export interface VideoPlayer {
 
 export type VideoPlayerFactory = (url: string) => VideoPlayer;
 
+/** How long a video may take to tell its size before it counts as failed (ms). */
+export const videoLoadLimitMs = 15_000;
+
 class ElementVideoPlayer implements VideoPlayer {
   readonly url: string;
   private readonly el: HTMLVideoElement;
@@ -57,7 +60,10 @@ class ElementVideoPlayer implements VideoPlayer {
   initialize(): Promise<boolean> {
     if (this.disposed) return Promise.resolve(false);
     return new Promise<boolean>((resolve) => {
+      // A load that stalls without an error must not hold the player (and the stopped carousel) for ever.
+      const limit = setTimeout(() => done(false), videoLoadLimitMs);
       const done = (ok: boolean) => {
+        clearTimeout(limit);
         this.el.removeEventListener('loadedmetadata', onMeta);
         this.el.removeEventListener('error', onFail);
         resolve(ok && !this.disposed);
