@@ -1,64 +1,12 @@
 // The booking form on the stand-in: the service page's requirements, groups, date and slot, the
 // estimates they ask for, and the order with its payment sheet and order page.
-import type { Locator, Page } from '@playwright/test';
 import { test, expect, shot } from './fixtures';
+import { answerAll, group, openService, pickInSheet, pickLastDay, tap } from './booking-steps';
 import { orderStore } from '../devserver/routes/orders';
 
 test.use({ profile: 'signedIn' });
 
 const estimatePath = '/app/customer/order/order/expectAmount';
-
-/** A tap, then the half second the app's buttons need before the next one counts. */
-async function tap(l: Locator): Promise<void> {
-  await l.click();
-  await l.page().waitForTimeout(550);
-}
-
-/** Opens a service's page over the tab shell, as a server link does. */
-async function openService(app: Page, code = 'S1001'): Promise<void> {
-  await expect(app.locator('.tab-page')).toBeVisible();
-  await app.evaluate((c) => (location.hash = `#/service?open_code=${c}`), code);
-  await expect(app.locator('[data-testid="service-sku"] .food-input').first()).toBeVisible();
-}
-
-/** Picks a label in the open single-column picker and confirms. */
-async function pickInSheet(app: Page, label: string): Promise<void> {
-  const popup = app.locator('.adm-picker-popup, .co-picker-popup').last();
-  await popup.locator('.adm-picker-view-column-item', { hasText: label }).first().click();
-  await app.waitForTimeout(300);
-  await tap(app.getByTestId('co-picker-confirm'));
-}
-
-/** Picks the last day the date picker offers in its month and confirms; gives it as "yyyy-MM-dd". */
-async function pickLastDay(app: Page): Promise<{ text: string; tomorrow: boolean }> {
-  const columns = app.locator('.adm-picker-view-column');
-  const active = async (i: number) =>
-    (await columns.nth(i).locator('.adm-picker-view-column-item-active').innerText()).replace(/\D/g, '');
-  await columns.nth(2).locator('.adm-picker-view-column-item').last().click();
-  await app.waitForTimeout(300);
-  const [y, m, d] = [await active(0), await active(1), await active(2)];
-  await tap(app.getByTestId('co-picker-confirm'));
-  const text = `${y}-${m.padStart(2, '0')}-${d.padStart(2, '0')}`;
-  const t = new Date();
-  t.setDate(t.getDate() + 1);
-  const tomorrow = `${t.getFullYear()}-${String(t.getMonth() + 1).padStart(2, '0')}-${String(t.getDate()).padStart(2, '0')}`;
-  return { text, tomorrow: text === tomorrow };
-}
-
-function group(app: Page, i: number): Locator {
-  return app.getByTestId('combination-group').nth(i);
-}
-
-/** Answers every kind of item: a number, a mode, two option items, a group of picker and (`finish`) counter. */
-async function answerAll(app: Page, { finish = true } = {}): Promise<void> {
-  await app.getByTestId('food-number').fill('100');
-  await tap(app.getByRole('radio', { name: '单次服务' }));
-  await tap(app.getByRole('radio', { name: '中盆' }));
-  await tap(app.getByRole('radio', { name: '白色' }));
-  await tap(group(app, 0).getByTestId('picker-pill'));
-  await pickInSheet(app, '蕨类');
-  if (finish) await tap(group(app, 0).getByTestId('counter-plus'));
-}
 
 test('every kind of answer, a group added and deleted, a date and a slot: the estimates they ask for', async ({
   app,

@@ -8,10 +8,12 @@ import { customerOf, ordersOf } from './orders';
 
 type Rec = Record<string, unknown>;
 
-/** The services the stand-in knows: the detail fixture and the home feed's list. */
+/** The services the stand-in knows: the detail fixtures (one bookable, one withdrawn) and the home feed's list. */
 export function findService(ctx: DevContext, code: string): Rec | undefined {
-  const info = ctx.fixture('service-info') as Rec | undefined;
-  if (info && info.open_code === code) return info;
+  for (const name of ['service-info', 'service-withdrawn']) {
+    const info = ctx.fixture(name) as Rec | undefined;
+    if (info && info.open_code === code) return info;
+  }
   const list = (ctx.fixture('service-list') as { list?: Rec[] } | undefined)?.list ?? [];
   return list.find((s) => s.open_code === code);
 }

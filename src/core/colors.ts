@@ -164,6 +164,11 @@ export class C {
   static readonly paleGreen = new Color(0xffeaf8f1);
   /** Light grey of the picker pills and the remark field. */
   static readonly fieldGrey = new Color(0xfff5f6f8);
+  /** The back control's disc over the service pictures. */
+  static readonly backDisc = new Color(0xffeeeeee);
+  /** Reviews (their lit stars are the chat's `starRed`): the summary score and the line between two reviews. */
+  static readonly scoreRed = new Color(0xfff47272);
+  static readonly reviewLine = new Color(0xffeeeeee);
 
   // Knowledge tab and article page
   /** Grey of the knowledge tab's search box. */

@@ -1,13 +1,14 @@
-// A page that scrolls under a pinned header of cover pictures (the article and notice pages). The header
-// is `expandedHeight` high at the top and shrinks as the page scrolls until only its 64-px bar is left
-// (the 56-px toolbar with the back control and the title, under the status bar). The collapse ratio is
+// A page that scrolls under a pinned header of cover pictures (the article and notice pages, the service
+// page). The header is `expandedHeight` high at the top and shrinks as the page scrolls until only its bar
+// is left (64 px unless the page sets it: the 56-px toolbar with the back control and the title, under the
+// status bar). The collapse ratio is
 // clamp(offset ÷ (W × 7/16), 0, 1): the title shows only at 1, the back control's white disc fades with
 // it, and the white lip along the header's lower edge flattens away. Pulling down at the top stretches
 // the header and enlarges the covers; nothing is reloaded.
 
 import Swiper from 'antd-mobile/es/components/swiper';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { C } from '@/core/colors';
+import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { C, type Color } from '@/core/colors';
 import { kStaBarH } from '@/core/kit';
 import { nav } from '@/core/nav';
 import { fu, px, u } from '@/core/scale';
@@ -49,6 +50,15 @@ export interface CoverHeaderProps {
   onTapCover: (index: number) => void;
   /** Told of every change of the collapse ratio. */
   onRatio?: (ratio: number) => void;
+  /** Told of every scroll, with the offset (logical pixels). */
+  onOffset?: (offset: number) => void;
+  /** The scrolling element, for pages that scroll it themselves. */
+  scrollRef?: Ref<HTMLDivElement>;
+  /** The bar left when collapsed, under the status bar (logical pixels; default `kCollapsedHeight`). */
+  collapsedHeight?: number;
+  /** The back control's disc colour (white by default) and width (CSS; 38 px by default). */
+  backDisc?: Color;
+  backSize?: string;
   /** The content under the header. */
   children: ReactNode;
 }
@@ -113,13 +123,18 @@ export function CoverHeader({
   expandedHeight,
   onTapCover,
   onRatio,
+  onOffset,
+  scrollRef,
+  collapsedHeight = kCollapsedHeight,
+  backDisc = C.white,
+  backSize = '38px',
   children,
 }: CoverHeaderProps) {
   const [frameRef, size] = useElementSize<HTMLDivElement>({
     w: typeof window === 'undefined' ? 375 : window.innerWidth,
     h: typeof window === 'undefined' ? 667 : window.innerHeight,
   });
-  const scroller = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLDivElement | null>(null);
   const [offset, setOffset] = useState(0);
   const [pull, setPull] = useState(0);
   const [dragging, setDragging] = useState(false);
@@ -127,13 +142,15 @@ export function CoverHeader({
   // Read once: it does not change while the page shows, and reading it costs a style pass.
   const [statusBar] = useState(kStaBarH);
   const expanded = expandedHeight(size.w) + statusBar;
-  const collapsed = kCollapsedHeight + statusBar;
+  const collapsed = collapsedHeight + statusBar;
   const ratio = collapseRatio(offset, size.w);
   const extent = Math.max(collapsed, expanded - Math.max(0, offset)) + pull;
   const shrunk = expanded - Math.max(collapsed, expanded - Math.max(0, offset));
 
   const onRatioRef = useRef(onRatio);
   onRatioRef.current = onRatio;
+  const onOffsetRef = useRef(onOffset);
+  onOffsetRef.current = onOffset;
   useEffect(() => {
     onRatioRef.current?.(ratio);
   }, [ratio]);
@@ -195,9 +212,17 @@ export function CoverHeader({
       style={{ position: 'relative', height: '100%', overflow: 'hidden', background: C.white.css }}
     >
       <div
-        ref={scroller}
+        ref={(el) => {
+          scroller.current = el;
+          if (typeof scrollRef === 'function') scrollRef(el);
+          else if (scrollRef) (scrollRef as { current: HTMLDivElement | null }).current = el;
+        }}
         data-testid="cover-scroll"
-        onScroll={(e) => setOffset(e.currentTarget.scrollTop)}
+        onScroll={(e) => {
+          const top = e.currentTarget.scrollTop;
+          setOffset(top);
+          onOffsetRef.current?.(top);
+        }}
         style={{
           position: 'absolute',
           inset: 0,
@@ -257,13 +282,13 @@ export function CoverHeader({
               style={{
                 pointerEvents: 'auto',
                 marginLeft: `calc(${inset} + 8px)`,
-                width: 38,
-                height: 38,
+                width: backSize,
+                height: backSize,
                 borderRadius: '50%',
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
-                background: C.white.withOpacity(discOpacity(ratio)).css,
+                background: backDisc.withOpacity(discOpacity(ratio)).css,
                 cursor: 'pointer',
               }}
             >

@@ -1,26 +1,39 @@
-// A service's detail page, for now its booking section: the service is loaded, the page's own booking
-// controller holds the answers, and a small order bar shows the estimate and places the order. The
-// picture carousel, the tabs, the reviews and the content pictures come with the full page.
+// A service's page, where it is booked: the picture bar that collapses as the page scrolls, the header
+// (title, activity icon, description, guarantee strip), the pinned tabs, the booking section, the
+// reviews, the service-content and price-standard pictures; below them the order bar (bookable services
+// only) and over everything the customer-service button. The page has its own booking controller, so a
+// second service page above it books apart.
 
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useState } from 'react';
+import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { C } from '@/core/colors';
+import { kStaBarH } from '@/core/kit';
 import { PageContext } from '@/core/nav';
 import { tryFind, useRegister } from '@/core/registry';
-import { fu, u } from '@/core/scale';
+import { fu, px, u } from '@/core/scale';
 import { CoStyle } from '@/core/styles';
 import { isBookable, type ServiceFoodList } from '@/models/serve/service-food';
 import { buildServiceCard } from '@/models/user/custom-message';
 import { CoreLogic } from '@/tools/core-logic';
-import { CoAppBar } from '@/widgets/co-app-bar';
+import { gotoImagesView } from '@/utils/images-view';
 import { CoButton } from '@/widgets/co-button';
+import { CoverHeader } from '@/widgets/cover-header';
+import { MeasureSize } from '@/widgets/measure-size';
 import { ProgressRing } from '@/widgets/no-data';
+import { CoTabBar } from '@/widgets/tab-bars';
+import { TipInfo } from '@/widgets/tip-info';
 import { SafeguardTip, TextMoney } from './card-title';
 import { FoodAddress } from './food-address';
+import { FoodDetailState, tabHeaderHeight, tabLabels, type SectionHeights } from './food-detail-state';
 import { FoodLogic } from './food-logic';
 import type { FoodDetailArgs } from './pages';
 import { ServiceDay } from './service-day';
+import { ServiceScores } from './service-scores';
 import { ServiceSku } from './service-sku';
+
+/** The picture bar: three quarters of the width high when expanded, the toolbar alone when collapsed. */
+const expandedHeight = (w: number) => (w * 3) / 4;
+const collapsedHeight = 56;
 
 const OrderBar = observer(function OrderBar({ logic }: { logic: FoodLogic }) {
   const e = logic.expectAmount;
@@ -66,77 +79,240 @@ const OrderBar = observer(function OrderBar({ logic }: { logic: FoodLogic }) {
   );
 });
 
+function HeadsetIcon() {
+  return (
+    <svg viewBox="0 0 24 24" aria-hidden style={{ width: u(24), height: u(24) }}>
+      <path
+        d="M4.5 13v-1a7.5 7.5 0 0 1 15 0v1"
+        fill="none"
+        stroke={C.white.css}
+        strokeWidth="2"
+        strokeLinecap="round"
+      />
+      <rect x="3" y="12.5" width="4.2" height="6.5" rx="1.6" fill={C.white.css} />
+      <rect x="16.8" y="12.5" width="4.2" height="6.5" rx="1.6" fill={C.white.css} />
+      <path d="M19 19c0 1.6-1.8 2.4-5 2.4" fill="none" stroke={C.white.css} strokeWidth="1.6" />
+      <circle cx="13" cy="21.4" r="1.3" fill={C.white.css} />
+    </svg>
+  );
+}
+
+/** The floating customer-service button: the chat with this service's card (1 s between taps). */
+function KefuButton({ service }: { service: ServiceFoodList }) {
+  const page = useContext(PageContext);
+  return (
+    <CoButton
+      testId="food-kefu"
+      width={44}
+      height={44}
+      seconds={1}
+      colors={CoStyle.coGradientColors}
+      style={{
+        position: 'absolute',
+        right: u(16),
+        bottom: u(16),
+        zIndex: 3,
+        boxShadow: `0 ${u(2)} ${u(6)} ${C.black.withOpacity(0.2).css}`,
+      }}
+      child={<HeadsetIcon />}
+      onTap={() =>
+        void tryFind(CoreLogic, page)?.req_getCustomerService({
+          foodId: service.open_code,
+          map: buildServiceCard(service),
+        })
+      }
+    />
+  );
+}
+
+/** A section whose height the state keeps for the tab offsets. */
+function Section({
+  state,
+  name,
+  testId,
+  children,
+}: {
+  state: FoodDetailState;
+  name: keyof SectionHeights;
+  testId: string;
+  children: ReactNode;
+}) {
+  return (
+    <MeasureSize onChange={(size) => state.setHeight(name, size.height)}>
+      <section data-testid={testId}>{children}</section>
+    </MeasureSize>
+  );
+}
+
+/** The pinned tab header: a light grey strip with the four tabs. */
+const MySliverAppBarDelegate = observer(function MySliverAppBarDelegate({
+  state,
+  maxHeight,
+  minHeight,
+}: {
+  state: FoodDetailState;
+  maxHeight: number;
+  minHeight: number;
+}) {
+  return (
+    <div
+      data-testid="food-tabs"
+      data-tab={state.tabIndex}
+      style={{
+        position: 'sticky',
+        top: collapsedHeight + kStaBarH(),
+        zIndex: 1,
+        height: u(Math.max(minHeight, maxHeight)),
+        background: C.fieldGrey.css,
+      }}
+    >
+      <CoTabBar
+        tabs={[...tabLabels]}
+        index={state.tabIndex}
+        height={maxHeight}
+        onTap={(i) => state.tapTab(i)}
+      />
+    </div>
+  );
+});
+
+/** Pictures one below the other, full width; one that cannot be loaded shows a broken-image mark. */
+function Pictures({ urls, testId }: { urls: readonly string[]; testId: string }) {
+  return (
+    <div data-testid={testId}>
+      {urls.map((src, i) => (
+        <FullWidthPicture key={`${i}:${src}`} src={src} />
+      ))}
+    </div>
+  );
+}
+
+function FullWidthPicture({ src }: { src: string }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) {
+    return (
+      <div data-testid="broken-picture" style={{ textAlign: 'center', padding: `${u(8)} 0` }}>
+        <svg viewBox="0 0 24 24" aria-label="图片加载失败" style={{ width: u(40), height: u(40) }}>
+          <path
+            fill={C.lightGrey.css}
+            d="M21 5v6.6l-3-3-4 4-4-4-4 4-3-3V5c0-1.1.9-2 2-2h14c1.1 0 2 .9 2 2zm-3 6.4 3 3V19c0 1.1-.9 2-2 2H5c-1.1 0-2-.9-2-2v-6.6l3 3 4-4 4 4 4-4z"
+          />
+        </svg>
+      </div>
+    );
+  }
+  return (
+    <img
+      src={src}
+      alt=""
+      draggable={false}
+      data-testid="service-picture"
+      onError={() => setFailed(true)}
+      style={{ display: 'block', width: '100%', height: 'auto' }}
+    />
+  );
+}
+
+const Header = observer(function Header({ service, core }: { service: ServiceFoodList; core?: CoreLogic }) {
+  const icon = core?.serviceIcon ?? '';
+  return (
+    <div style={{ padding: `${u(4)} ${u(16)} ${u(16)}`, background: C.white.css }}>
+      {!isBookable(service) && <TipInfo text="非常抱歉！当前服务已经下架！" />}
+      <div style={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: u(6) }}>
+        <span data-testid="food-title" style={{ fontSize: fu(22), fontWeight: 700, color: C.black.css }}>
+          {service.title}
+        </span>
+        {icon !== '' && <img data-testid="food-activity-icon" src={icon} alt="" style={{ height: u(20) }} />}
+      </div>
+      <div
+        data-testid="food-content"
+        style={{
+          margin: `${u(8)} 0 ${u(12)}`,
+          fontSize: fu(14),
+          lineHeight: 1.6,
+          color: C.text.css,
+          whiteSpace: 'pre-wrap',
+        }}
+      >
+        {`      ${service.content}`}
+      </div>
+      <SafeguardTip />
+    </div>
+  );
+});
+
 export const FoodDetailPage = observer(function FoodDetailPage({ open_code = '' }: FoodDetailArgs) {
   const logic = useRegister(FoodLogic);
+  const s = useRegister(FoodDetailState);
   const page = useContext(PageContext);
-  const [service, setService] = useState<ServiceFoodList | null>(null);
+  const core = tryFind(CoreLogic, page);
 
   useEffect(() => {
-    if (open_code === '') return;
-    let live = true;
-    const core = tryFind(CoreLogic, page);
-    if (!core) return;
-    void core.req_serviceInfo(open_code).then((s) => {
-      if (!live || s.open_code === '') return;
-      logic.setServiceInfo(s);
-      setService(s);
-      void core.req_serviceActivity(s.open_code);
-    });
-    return () => {
-      live = false;
-    };
-  }, [open_code, logic, page]);
+    void s.load(open_code, tryFind(CoreLogic, page), logic);
+  }, [s, open_code, logic, page]);
 
+  const service = s.service;
   return (
     <div
       className="food-detail-page"
       data-open-code={open_code}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: C.bg.css }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: C.white.css }}
     >
-      <CoAppBar
-        title="服务详情"
-        actions={
-          service
-            ? [
-                <CoButton
-                  key="kefu"
-                  testId="food-kefu"
-                  title="联系客服"
-                  height={28}
-                  color={C.transparent}
-                  textStyle={{ color: C.green, fontSize: 14, fontWeight: 500 }}
-                  style={{ padding: `0 ${u(8)}` }}
-                  onTap={() =>
-                    void tryFind(CoreLogic, page)?.req_getCustomerService({
-                      foodId: service.open_code,
-                      map: buildServiceCard(service),
-                    })
-                  }
-                />,
-              ]
-            : undefined
-        }
-      />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
-        {service && (
-          <>
-            <div style={{ padding: `${u(12)} ${u(16)}`, background: C.white.css }}>
-              <div style={{ fontSize: fu(22), fontWeight: 700, color: C.subTitle.css }}>{service.title}</div>
-              <div style={{ margin: `${u(6)} 0 ${u(10)}`, fontSize: fu(14), color: C.text.css }}>
-                {`      ${service.content}`}
-              </div>
-              <SafeguardTip />
-            </div>
+      <MeasureSize
+        onChange={(size) => s.setViewHeight(size.height)}
+        style={{ position: 'relative', flex: 1, minHeight: 0 }}
+      >
+        {s.loaded && (
+          <CoverHeader
+            covers={service.picture}
+            title={service.title}
+            expandedHeight={expandedHeight}
+            collapsedHeight={collapsedHeight}
+            backDisc={C.backDisc}
+            backSize={u(32)}
+            onTapCover={(i) => void gotoImagesView([...service.picture], { index: i })}
+            onOffset={(p) => s.onScroll(p)}
+            scrollRef={(el) => {
+              s.scroller = el;
+            }}
+          >
+            <Section state={s} name="header" testId="food-header">
+              <Header service={service} core={core} />
+            </Section>
+            <MySliverAppBarDelegate state={s} maxHeight={tabHeaderHeight} minHeight={tabHeaderHeight} />
             {/* The booking section stays mounted while the page is open. */}
-            <div className="food-booking" style={{ marginTop: u(10), background: C.white.css }}>
-              <FoodAddress />
-              <ServiceDay />
-              <ServiceSku service={service} />
+            <Section state={s} name="booking" testId="food-booking">
+              <div className="food-booking" style={{ background: C.white.css }}>
+                <FoodAddress />
+                <ServiceDay />
+                <ServiceSku service={service} />
+              </div>
+            </Section>
+            <Section state={s} name="reviews" testId="food-reviews">
+              <div style={{ borderTop: `${u(10)} solid ${C.bg.css}`, padding: `${u(16)} ${u(16)} ${u(12)}` }}>
+                <ServiceScores serviceOpenCode={service.open_code} />
+              </div>
+            </Section>
+            <Section state={s} name="content" testId="food-service-content">
+              <Pictures urls={service.content_picture} testId="food-content-pictures" />
+            </Section>
+            {/* The last section can always scroll as far as its tab jumps: under the pinned tabs and the
+                12 px more the offsets count (the bar's 56 against the tabs' 46, and a jump's 2). */}
+            <div
+              style={{
+                minHeight: Math.max(
+                  0,
+                  s.viewHeight - collapsedHeight - kStaBarH() - px(tabHeaderHeight) + 12,
+                ),
+              }}
+            >
+              <Pictures urls={service.price_standard} testId="food-price-standard" />
             </div>
-          </>
+          </CoverHeader>
         )}
-      </div>
-      {service && isBookable(service) && <OrderBar logic={logic} />}
+        <KefuButton service={service} />
+      </MeasureSize>
+      {s.loaded && isBookable(service) && <OrderBar logic={logic} />}
     </div>
   );
 });

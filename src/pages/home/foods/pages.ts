@@ -10,3 +10,14 @@ export const FoodDetailPage = definePage<FoodDetailArgs>(
   () => import('./food-detail-page'),
   'FoodDetailPage',
 );
+
+export interface ServiceScoresArgs {
+  /** The service whose reviews are shown. */
+  serviceOpenCode: string;
+}
+
+/** "全部评价": every review of a service, paged. */
+export const ServiceScoresPage = definePage<ServiceScoresArgs, never>(
+  () => import('./service-scores-page'),
+  'ServiceScoresPage',
+);
