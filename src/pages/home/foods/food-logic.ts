@@ -171,6 +171,8 @@ export class FoodLogic implements Controller {
   /** The estimate under way, which the payment sheet waits for. */
   private pendingEstimate: Promise<void> | undefined;
   private closed = false;
+  /** An order request is under way. */
+  private placing = false;
 
   constructor() {
     makeObservable<FoodLogic, 'applyEstimate'>(this, {
@@ -382,11 +384,18 @@ export class FoodLogic implements Controller {
     });
   }
 
-  /** The confirmed order: "下单成功", then the payment sheet. */
+  /** The confirmed order: "下单成功", then the payment sheet. One order at a time: a second tap on
+   *  the confirmation while the first one's order is under way sends nothing. */
   private async placeOrder(body: JsonObject): Promise<void> {
-    const r = await foodsApi.createOrder(body);
-    if (!r) return;
-    kPopSnack('下单成功', { onFinish: () => void this.afterOrder(r) });
+    if (this.placing) return;
+    this.placing = true;
+    try {
+      const r = await foodsApi.createOrder(body);
+      if (!r) return;
+      kPopSnack('下单成功', { onFinish: () => void this.afterOrder(r) });
+    } finally {
+      this.placing = false;
+    }
   }
 
   /** After "下单成功": the payment sheet for the deposit, then, however it closes, the order page. */

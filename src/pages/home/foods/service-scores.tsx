@@ -154,7 +154,12 @@ export function ServiceScoreTitle({
 export function ServiceScoresCell({ item, index }: { item: CommentList; index: number }) {
   return (
     <div data-testid="review-cell" className="review-cell">
-      {index > 0 && <div style={{ height: 1, background: C.reviewLine.css, margin: `${u(12)} 0` }} />}
+      {index > 0 && (
+        <div
+          data-testid="review-line"
+          style={{ height: 1, background: C.reviewLine.css, margin: `${u(12)} 0` }}
+        />
+      )}
       <div style={{ display: 'flex', alignItems: 'center', marginTop: index > 0 ? 0 : u(12) }}>
         {item.avatar_url !== '' && (
           <CoImage
