@@ -151,6 +151,8 @@ test('the service page\'s "联系客服" opens a chat whose offer bar sends the 
 }) => {
   await expect(app.getByTestId('home-msg-dot')).toBeVisible({ timeout: 6500 });
   await app.evaluate(() => (location.hash = '#/service?open_code=S1001'));
+  // The button is there at once; the card carries the service once it has loaded.
+  await expect(app.getByTestId('food-title')).toBeVisible();
   await app.getByTestId('food-kefu').click();
   const chat = app.locator('.chat-page');
   await expect(chat).toBeVisible();

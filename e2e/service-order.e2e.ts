@@ -18,7 +18,7 @@ function created(standIn: StandIn) {
 
 /** The mode and the required items, a date from "更多" and a slot: the order button turns green. */
 async function answerForOrder(app: Page): Promise<void> {
-  await openService(app);
+  if ((await app.getByTestId('food-title').count()) === 0) await openService(app);
   await expect(app.getByTestId('food-order')).toHaveClass(/food-order-dark/);
   await tap(app.getByRole('radio', { name: '单次服务' }));
   await app.getByTestId('food-number').fill('100');
@@ -65,6 +65,20 @@ test('from the link to a paid order: one order, one payment, the order page, the
   app,
   standIn,
 }) => {
+  await openService(app);
+  await expect(app.getByTestId('cover-page')).not.toHaveCount(0);
+  await expect(app.getByTestId('food-title')).toHaveText('花园养护');
+  await expect(app.getByTestId('food-tabs').getByRole('tab')).toHaveCount(4);
+  // The address block shows the default address; another one is picked from the book.
+  const block = app.getByTestId('food-address');
+  await expect(block.getByTestId('food-address-contact')).toHaveText('张三 13800000000');
+  await tap(block);
+  const book = app.locator('.address-page');
+  await expect(book.getByTestId('address-card')).toHaveCount(2);
+  await tap(book.getByTestId('address-card').nth(1));
+  await expect(book).toHaveCount(0);
+  await expect(block.getByTestId('food-address-full')).toHaveText('湖北省武汉市洪山区光谷大道 1 号');
+  await expect(block.getByTestId('food-address-contact')).toHaveText('李四 13800000000');
   await answerForOrder(app);
   await shot(app, 'order-road-ready');
   await orderToSheet(app);
@@ -104,6 +118,7 @@ test('from the link to a paid order: one order, one payment, the order page, the
   ]);
   const paid = standIn.requests(payPath);
   expect(paid).toHaveLength(1);
+  expect(sent[0].body).toMatchObject({ address_id: '4', order_time: '2', service_cycle: '1' });
   expect(paid[0].body).toStrictEqual({ order_open_code: code, channel: 1, sub_channel: 1 });
   expect(orders[0].order).toMatchObject({ status: '2', status_txt: '待确认' });
   // The order page asks for the order it shows, when it asks for one.

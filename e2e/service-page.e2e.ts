@@ -155,6 +155,10 @@ test('a code the server does not know: an empty page with the customer-service b
 test('the customer-service button opens the chat with the service card', async ({ app, standIn }) => {
   await openService(app);
   await tap(app.getByTestId('food-kefu'));
-  await expect(app.locator('[data-page="ChatPage"]')).toBeVisible();
+  const chat = app.locator('[data-page="ChatPage"] .chat-page');
+  await expect(chat).toBeVisible();
+  await expect(chat).toHaveAttribute('data-dialog-tag', 'c2c_kefu_10001_S1001');
+  await expect(chat.getByTestId('offer-bar')).toContainText('【花园养护】');
   expect(standIn.requests('/app/customer/message/im_message/getCustomerService')).toHaveLength(1);
+  await shot(app, 'service-chat');
 });
