@@ -139,20 +139,29 @@ test('a double tap on "立即下单", "下单" and "确认付款" sends one requ
   expect(created(standIn)).toHaveLength(1);
 });
 
-test('a payment cancelled in Alipay still leads to the order page; the deposit stays due', async ({
-  app,
-  standIn,
-}) => {
-  standIn.seed.state('pay.outcome', 'cancelled');
-  await answerForOrder(app);
-  await orderToSheet(app);
-  const sheet = app.getByTestId('pay-chose');
-  await tap(sheet.getByRole('radio', { name: '支付宝' }));
-  await tap(sheet.getByTestId('pay-chose-confirm'));
-  await expect(app.locator('[data-page="OrderDetailPage"]')).toBeVisible();
-  expect(standIn.requests(payPath)).toHaveLength(1);
-  expect(created(standIn)[0].order.status).toBe('1');
-});
+for (const [channel, label, message] of [
+  [1, '支付宝', undefined],
+  [2, '微信支付', '用户不支付了，取消支付！'],
+] as const) {
+  test(`${label} cancelled by the customer: not paid, the order page opens, the deposit stays due`, async ({
+    app,
+    standIn,
+  }) => {
+    standIn.seed.state('pay.outcome', 'cancelled');
+    await answerForOrder(app);
+    await orderToSheet(app);
+    const sheet = app.getByTestId('pay-chose');
+    await tap(sheet.getByRole('radio', { name: label }));
+    await tap(sheet.getByTestId('pay-chose-confirm'));
+    // WeChat answers −2, which the app says; Alipay's result comes as its result dialog.
+    if (message) await expect(app.getByTestId('snackbar')).toHaveText(message);
+    await expect(app.locator('[data-page="OrderDetailPage"]')).toBeVisible();
+    const paid = standIn.requests(payPath);
+    expect(paid).toHaveLength(1);
+    expect(paid[0].body).toMatchObject({ channel });
+    expect(created(standIn)[0].order.status).toBe('1');
+  });
+}
 
 test('"×" closes the sheet without paying; the order page opens and the deposit stays due', async ({
   app,
@@ -163,23 +172,5 @@ test('"×" closes the sheet without paying; the order page opens and the deposit
   await tap(app.getByTestId('pay-chose-close'));
   await expect(app.locator('[data-page="OrderDetailPage"]')).toBeVisible();
   expect(standIn.requests(payPath)).toHaveLength(0);
-  expect(created(standIn)[0].order.status).toBe('1');
-});
-
-test('WeChat Pay cancelled in WeChat (−2): not paid, the order page opens, the deposit stays due', async ({
-  app,
-  standIn,
-}) => {
-  standIn.seed.state('pay.outcome', 'cancelled');
-  await answerForOrder(app);
-  await orderToSheet(app);
-  const sheet = app.getByTestId('pay-chose');
-  await tap(sheet.getByRole('radio', { name: '微信支付' }));
-  await tap(sheet.getByTestId('pay-chose-confirm'));
-  await expect(app.getByTestId('snackbar')).toHaveText('用户不支付了，取消支付！');
-  await expect(app.locator('[data-page="OrderDetailPage"]')).toBeVisible();
-  const paid = standIn.requests(payPath);
-  expect(paid).toHaveLength(1);
-  expect(paid[0].body).toMatchObject({ channel: 2 });
   expect(created(standIn)[0].order.status).toBe('1');
 });

@@ -154,6 +154,8 @@ test('a code the server does not know: an empty page with the customer-service b
 
 test('the customer-service button opens the chat with the service card', async ({ app, standIn }) => {
   await openService(app);
+  // Its window is a second long, counted from the app's first button as well.
+  await app.waitForTimeout(1100);
   await tap(app.getByTestId('food-kefu'));
   const chat = app.locator('[data-page="ChatPage"] .chat-page');
   await expect(chat).toBeVisible();

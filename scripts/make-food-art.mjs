@@ -1,10 +1,7 @@
 // Draws the booking's own artwork (the payment channels' icons and the small right arrow of the review
 // summary) as SVG and saves each as a transparent PNG through headless Chromium. Run once after a change:
 //   npx tsx scripts/make-food-art.mjs
-import { chromium } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
-import { chromiumPath } from '../e2e/chromium.ts';
+import { saveSvgArt } from './svg-art.mjs';
 
 const icon = (size, body) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 48 48">${body}</svg>`;
@@ -26,16 +23,4 @@ const art = {
   ),
 };
 
-const browser = await chromium.launch({ executablePath: chromiumPath() });
-const page = await browser.newPage({ deviceScaleFactor: 1 });
-for (const [name, svg] of Object.entries(art)) {
-  const w = Number(/width="(\d+)"/.exec(svg)[1]);
-  const h = Number(/height="(\d+)"/.exec(svg)[1]);
-  await page.setViewportSize({ width: w, height: h });
-  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-  const path = `public/asset/ima/${name}`;
-  mkdirSync(dirname(path), { recursive: true });
-  await page.locator('svg').screenshot({ path, omitBackground: true });
-  console.log(path);
-}
-await browser.close();
+await saveSvgArt(art);

@@ -1,10 +1,7 @@
 // Draws the home feed's own artwork (logo, message icon, entry tiles, guarantee and weather icons) as
 // SVG and saves each as a transparent PNG through headless Chromium. Run once after a change:
-//   node scripts/make-home-art.mjs
-import { chromium } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
-import { chromiumPath } from '../e2e/chromium.ts';
+//   npx tsx scripts/make-home-art.mjs
+import { saveSvgArt } from './svg-art.mjs';
 
 const green = '#3BC58B';
 const dark = '#2F3933';
@@ -95,16 +92,4 @@ const art = {
   ...Object.fromEntries(Object.entries(weather).map(([k, body]) => [`home/${k}.png`, icon(66, body)])),
 };
 
-const browser = await chromium.launch({ executablePath: chromiumPath() });
-const page = await browser.newPage({ deviceScaleFactor: 1 });
-for (const [name, svg] of Object.entries(art)) {
-  const w = Number(/width="(\d+)"/.exec(svg)[1]);
-  const h = Number(/height="(\d+)"/.exec(svg)[1]);
-  await page.setViewportSize({ width: w, height: h });
-  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-  const path = `public/asset/ima/${name}`;
-  mkdirSync(dirname(path), { recursive: true });
-  await page.locator('svg').screenshot({ path, omitBackground: true });
-  console.log(path);
-}
-await browser.close();
+await saveSvgArt(art);
