@@ -99,6 +99,8 @@ test('from the link to a paid order: one order, one payment, the order page, the
   await tap(sheet.getByTestId('pay-chose-confirm'));
   await expect(sheet).toHaveCount(0);
   await expect(app.locator('[data-page="OrderDetailPage"]')).toBeVisible();
+  await app.waitForTimeout(600);
+  await shot(app, 'order-road-detail');
 
   const orders = created(standIn);
   expect(orders).toHaveLength(1);

@@ -5,7 +5,7 @@
 // The outcome is the state key "pay.outcome" (POST /__control/state {key, value}): "paid" (the
 // default), "cancelled" or "cancelled:<memo>", "failed", "refused" (WeChat does not take the request).
 // A paid outcome marks the order's deposit or balance paid at once, and paying it again fails. A paid
-// deposit moves a stored order waiting for it ("1") on to "2" ("待确认"), without its pay action.
+// deposit moves a stored order waiting for it ("1") on to "2" ("待确认").
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { DevContext } from '../context';
 import { orderStore, setOrderStatus } from './orders';
@@ -61,13 +61,10 @@ function text(v: unknown): string {
   return v === null || v === undefined ? '' : String(v);
 }
 
-/** A stored order whose deposit was due ("1") goes on to "2", its pay action gone. */
+/** A stored order whose deposit was due ("1") goes on to "2", with the actions of that status. */
 function depositPaid(ctx: DevContext, code: string): void {
   const o = orderStore(ctx).orders.get(code)?.order;
-  if (!o || text(o.status) !== '1') return;
-  const act = (o.status_act ?? {}) as { show?: unknown; hide?: unknown };
-  const keys = (v: unknown) => (Array.isArray(v) ? v.map(text).filter((k) => k !== 'act_pay_pre') : []);
-  setOrderStatus(ctx, code, '2', { show: keys(act.show), hide: keys(act.hide) });
+  if (o && text(o.status) === '1') setOrderStatus(ctx, code, '2');
 }
 
 export function register(app: FastifyInstance, ctx: DevContext): void {

@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../context';
 import { buildServer } from '../server';
-import { orderStore, setOrderStatus } from './orders';
+import { orderStore, setOrderStatus, statusActs } from './orders';
 
 let app: FastifyInstance;
 let ctx: DevContext;
@@ -71,9 +71,9 @@ describe('a paid deposit', () => {
       body: JSON.stringify({ order_open_code: order, channel, sub_channel: 1 }),
     });
 
-  it('moves an order waiting for it on to "2" without its pay action; a cancelled one leaves it', async () => {
+  it('moves an order waiting for it on to "2" with that status\'s actions; a cancelled one leaves it', async () => {
     const o = orderStore(ctx).orders.get('O1001')!.order;
-    o.status_act = { show: ['act_order_cancel', 'act_pay_pre'], hide: ['act_order_modify'] };
+    expect(o.status).toBe('1');
     ctx.state.set('pay.outcome', 'cancelled');
     await pay('O1001');
     expect(o.status).toBe('1');
@@ -82,7 +82,7 @@ describe('a paid deposit', () => {
     expect(o).toMatchObject({
       status: '2',
       status_txt: '待确认',
-      status_act: { show: ['act_order_cancel'], hide: ['act_order_modify'] },
+      status_act: statusActs('2'),
     });
   });
 
