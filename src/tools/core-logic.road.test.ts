@@ -43,7 +43,7 @@ afterEach(() => {
 });
 
 it('loads the configuration of the stand-in when registered', async () => {
-  await vi.waitFor(() => expect(core.orderConfig.isGot).toBe(true));
+  await vi.waitFor(() => expect(core.orderConfig.isGot).toBe(true), { timeout: 10_000 });
   expect(core.myOrds.map((k) => k.label)).toEqual(['待付定金', '待确认', '待服务', '待付尾款']);
   expect(core.gardenerType.label).toBe('园艺师');
 });

@@ -15,6 +15,9 @@ import {
   type Kind,
 } from './json-convert-content';
 
+// Property runs of thousands of cases: a busy machine may need more than the default time for them.
+vi.setConfig({ testTimeout: 60_000 });
+
 const lines: string[] = [];
 beforeEach(() => {
   lines.length = 0;

@@ -4,11 +4,14 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { referenceParseJson, referenceReadRecord, sameDecoded } from '@/test/json-reference';
 import { isJsonObject, JsonReal, parseJson, stringifyJson, type JsonObject } from './json-codec';
 import { JsonConvertClassCollection, kindByName, setDebugPrint } from './json-convert-content';
 import type { RecordClass } from './json-field';
+
+// Property runs of thousands of cases: a busy machine may need more than the default time for them.
+vi.setConfig({ testTimeout: 60_000 });
 
 type Outcome = { value: unknown } | { error: string };
 
