@@ -11,9 +11,9 @@ const srcDir = join(root, 'src');
 const pagesDir = join(srcDir, 'pages');
 
 /** The file or folder an import names, or undefined for a package. */
-function importTarget(fromFile, spec) {
-  if (spec.startsWith('@/')) return join(srcDir, spec.slice(2));
-  if (spec.startsWith('.')) return resolve(dirname(fromFile), spec);
+function importTarget(fromFile, source) {
+  if (source.startsWith('@/')) return join(srcDir, source.slice(2));
+  if (source.startsWith('.')) return resolve(dirname(fromFile), source);
   return undefined;
 }
 
@@ -34,15 +34,15 @@ const featureFace = {
   meta: {
     type: 'problem',
     schema: [],
-    messages: { deep: "'{{spec}}' reaches into the feature {{feature}}: import '{{face}}' instead." },
+    messages: { deep: "'{{source}}' reaches into the feature {{feature}}: import '{{face}}' instead." },
   },
   create(context) {
     const file = context.filename;
     const own = featureOf(file);
     if (!own) return {};
-    const check = (node, spec) => {
-      if (typeof spec !== 'string') return;
-      const target = importTarget(file, spec);
+    const check = (node, source) => {
+      if (typeof source !== 'string') return;
+      const target = importTarget(file, source);
       if (!target) return;
       const feature = featureOf(target);
       if (!feature || feature === own) return;
@@ -50,7 +50,7 @@ const featureFace = {
         target === feature || target === join(feature, 'index') || target === join(feature, 'index.ts');
       if (face) return;
       const name = relative(srcDir, feature).split(sep).join('/');
-      context.report({ node, messageId: 'deep', data: { spec, feature: name, face: `@/${name}` } });
+      context.report({ node, messageId: 'deep', data: { source, feature: name, face: `@/${name}` } });
     };
     return {
       ImportDeclaration: (node) => check(node.source, node.source.value),
