@@ -118,6 +118,21 @@ describe('KitView.alert', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('tells when the dialog has closed, by a button or by a tap outside', async () => {
+    render(<OverlayHost />);
+    let byButton = false;
+    let byBarrier = false;
+    act(
+      () =>
+        void KitView.alert('一', { sure: () => {}, noCancel: true }).closed?.then(() => (byButton = true)),
+    );
+    await act(async () => screen.getByText('确定').click());
+    expect(byButton).toBe(true);
+    act(() => void KitView.alert('二').closed?.then(() => (byBarrier = true)));
+    await act(async () => screen.getByTestId('kit-alert-barrier').click());
+    expect(byBarrier).toBe(true);
+  });
+
   it('alert2 is the notification dialog with "设置"', () => {
     const sure = vi.fn();
     render(<OverlayHost />);

@@ -24,6 +24,8 @@ export interface AlertOptions {
 
 export interface AlertHandle {
   close(): void;
+  /** Settles once the dialog has closed, whichever way (the dialogs of `KitView.alert` give it). */
+  closed?: Promise<void>;
 }
 
 /**
@@ -42,7 +44,7 @@ export const KitView = {
       alignment: 'center' as const,
       ...opts,
     };
-    const { close } = nav.openOverlay(
+    const { close, promise } = nav.openOverlay(
       (closeFn) =>
         createElement(AlertDialog, {
           message,
@@ -61,7 +63,7 @@ export const KitView = {
         }),
       { dismissible: o.barrierDismissible, kind: 'dialog' },
     );
-    return { close: () => close() };
+    return { close: () => close(), closed: promise.then(() => undefined) };
   },
 
   /** The settings page's "通知与提醒" dialog. */

@@ -47,6 +47,25 @@ describe('page stack', () => {
     expect(nav.top?.name).toBe('/loginPage');
   });
 
+  it('replace puts a page in the place of another, wherever it is, and opens nothing once that one has left', async () => {
+    void nav.to(PlainP, { label: 'a' });
+    const b = nav.to(PlainP, { label: 'b' });
+    const bEntry = nav.top!;
+    void nav.to(CounterP);
+    const c = nav.replace(bEntry, PlainP, { label: 'c' });
+    await expect(b).resolves.toBeUndefined();
+    expect(nav.pages.map((e) => (e.args as { label?: string } | undefined)?.label ?? e.page.name)).toEqual([
+      'a',
+      'c',
+      'Counter',
+    ]);
+    const cEntry = nav.pages[1];
+    nav.remove(cEntry, 'done');
+    await expect(c).resolves.toBe('done');
+    await expect(nav.replace(cEntry, PlainP, { label: 'd' })).resolves.toBeUndefined();
+    expect(nav.pages).toHaveLength(2);
+  });
+
   it('opens the named routes with a query and ignores unknown names', () => {
     nav.setRoutes([{ name: '/service', page: NamedP }]);
     void nav.toNamed('/service?open_code=A1');

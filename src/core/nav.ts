@@ -211,6 +211,7 @@ export class Nav {
       removeEntry: action,
       offAll: action,
       off: action,
+      replace: action,
       reset: action,
       openOverlay: action,
       closeOverlay: action,
@@ -291,6 +292,20 @@ export class Nav {
     const { entry, promise } = this.make(page, args, {});
     if (top) this.removeEntry(top, undefined);
     this.pushEntry(entry);
+    return promise;
+  }
+
+  /**
+   * Replaces the given page in its place (a page handing over to another from a late callback); opens
+   * nothing when that page has left the stack already.
+   */
+  replace<A, R>(entry: PageEntry, page: PageHandle<A, R>, ...[args]: PushParams<A>): Promise<R | undefined> {
+    const i = this.pages.indexOf(entry);
+    if (i < 0) return Promise.resolve(undefined);
+    const { entry: made, promise } = this.make(page, args, {});
+    this.pages.splice(i, 1, made);
+    if (!made.page.loaded) made.page.preload();
+    entry.leave(undefined);
     return promise;
   }
 

@@ -184,6 +184,19 @@ describe('location and notifications', () => {
     expect(settingsDialogs()[0].opts.noCancel).toBe(false);
   });
 
+  it('the dialogs a refusal leaves open are the asking object’s; closing them closes only those', async () => {
+    setPermissionsAdapter(new FakePermissions({ location: 'denied' }).answer('location', 'denied', 'denied'));
+    const other = KitView.alert('another dialog');
+    const asking = new AppPermission();
+    expect(await asking.isGrantedLocation()).toBe(false);
+    expect(asking.leftOpen).toHaveLength(1);
+    expect(asking.leftOpen[0].close).toBe(settingsDialogs()[0].close);
+    asking.closeLeftOpen();
+    expect(settingsDialogs()[0].close).toHaveBeenCalledOnce();
+    expect(other.close).not.toHaveBeenCalled();
+    expect(asking.leftOpen).toEqual([]);
+  });
+
   it('isGrantedNotify with notifications off gives false and starts the request', async () => {
     const fake = new FakePermissions();
     fake.notifyOn = false;

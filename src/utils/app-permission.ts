@@ -53,6 +53,16 @@ export class AppPermission {
   notificationsEnabled = false;
   /** How many settings dialogs this object has shown. */
   private settingsShown = 0;
+  /**
+   * The dialogs this object's questions left open (the open-settings dialog after a refusal), so that a
+   * caller can close exactly those.
+   */
+  readonly leftOpen: AlertHandle[] = [];
+
+  /** Closes the dialogs this object's questions left open. */
+  closeLeftOpen(): void {
+    for (const d of this.leftOpen.splice(0)) d.close();
+  }
 
   /**
    * Whether the permission is granted, asking for it when it is not. `hasCancel` offers "取消" in the
@@ -108,7 +118,12 @@ export class AppPermission {
   /** Makes sure the location manager exists, then asks for the location with "取消" offered. */
   async isGrantedLocation(): Promise<boolean> {
     MapManage.instance();
-    return new AppPermission().isGranted('location', { hasCancel: true });
+    const asking = new AppPermission();
+    try {
+      return await asking.isGranted('location', { hasCancel: true });
+    } finally {
+      this.leftOpen.push(...asking.leftOpen);
+    }
   }
 
   /** Whether notifications are enabled; when not, starts the system request without waiting for it. */
@@ -177,6 +192,7 @@ export class AppPermission {
         })();
       },
     });
+    this.leftOpen.push(handle);
     return handle;
   }
 }
