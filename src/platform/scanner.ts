@@ -71,22 +71,26 @@ export class ScanGate {
   }
 }
 
-// The browser's scanner. ---------------------------------------------------------------------------
-
 type ZxingFormatName =
   'QR_CODE' | 'AZTEC' | 'DATA_MATRIX' | 'PDF_417' | 'CODE_39' | 'CODE_93' | 'CODE_128' | 'EAN_8' | 'EAN_13';
 
-const zxingNames: Record<ScanFormat, ZxingFormatName> = {
-  qrCode: 'QR_CODE',
-  aztec: 'AZTEC',
-  dataMatrix: 'DATA_MATRIX',
-  pdf417: 'PDF_417',
-  code39: 'CODE_39',
-  code93: 'CODE_93',
-  code128: 'CODE_128',
-  ean8: 'EAN_8',
-  ean13: 'EAN_13',
+type MlKitFormatName =
+  'QrCode' | 'Aztec' | 'DataMatrix' | 'Pdf417' | 'Code39' | 'Code93' | 'Code128' | 'Ean8' | 'Ean13';
+
+// Each format by its names in ZXing and in ML Kit.
+const formatNames: Record<ScanFormat, { zxing: ZxingFormatName; mlkit: MlKitFormatName }> = {
+  qrCode: { zxing: 'QR_CODE', mlkit: 'QrCode' },
+  aztec: { zxing: 'AZTEC', mlkit: 'Aztec' },
+  dataMatrix: { zxing: 'DATA_MATRIX', mlkit: 'DataMatrix' },
+  pdf417: { zxing: 'PDF_417', mlkit: 'Pdf417' },
+  code39: { zxing: 'CODE_39', mlkit: 'Code39' },
+  code93: { zxing: 'CODE_93', mlkit: 'Code93' },
+  code128: { zxing: 'CODE_128', mlkit: 'Code128' },
+  ean8: { zxing: 'EAN_8', mlkit: 'Ean8' },
+  ean13: { zxing: 'EAN_13', mlkit: 'Ean13' },
 };
+
+// The browser's scanner. ---------------------------------------------------------------------------
 
 /** The camera asked for: the back one, at high resolution, without sound. */
 export const browserConstraints: MediaStreamConstraints = {
@@ -106,7 +110,7 @@ async function zxingDecoder(formats: readonly ScanFormat[]): Promise<FrameDecode
   const hints = new Map<(typeof DecodeHintType)[keyof typeof DecodeHintType], unknown>();
   hints.set(
     DecodeHintType.POSSIBLE_FORMATS,
-    formats.map((f) => BarcodeFormat[zxingNames[f]]),
+    formats.map((f) => BarcodeFormat[formatNames[f].zxing]),
   );
   return new BrowserMultiFormatReader(hints);
 }
@@ -197,21 +201,6 @@ class BrowserScanner implements Scanner {
 
 // The Android scanner. ---------------------------------------------------------------------------
 
-type MlKitFormatName =
-  'QrCode' | 'Aztec' | 'DataMatrix' | 'Pdf417' | 'Code39' | 'Code93' | 'Code128' | 'Ean8' | 'Ean13';
-
-const mlkitNames: Record<ScanFormat, MlKitFormatName> = {
-  qrCode: 'QrCode',
-  aztec: 'Aztec',
-  dataMatrix: 'DataMatrix',
-  pdf417: 'Pdf417',
-  code39: 'Code39',
-  code93: 'Code93',
-  code128: 'Code128',
-  ean8: 'Ean8',
-  ean13: 'Ean13',
-};
-
 class MlKitScanner implements Scanner {
   private readonly gate: ScanGate;
   private stopped = false;
@@ -246,7 +235,7 @@ class MlKitScanner implements Scanner {
     document.documentElement.classList.add(scannerSeeThroughClass);
     try {
       await BarcodeScanner.startScan({
-        formats: this.options.formats.map((f) => BarcodeFormat[mlkitNames[f]]),
+        formats: this.options.formats.map((f) => BarcodeFormat[formatNames[f].mlkit]),
         lensFacing: LensFacing.Back,
         resolution: Resolution['1920x1080'],
       });

@@ -107,7 +107,7 @@ export class QrCodeState implements Controller {
   /** The "扫描结果" dialog; its "确定" closes the scanner with the text. */
   private showText(text: string): void {
     this.scanner.pause();
-    const dialog = KitView.alert(KitView.serial_no(text), {
+    const dialog = KitView.alert(<div className="qr-result">{KitView.serial_no(text)}</div>, {
       title: '扫描结果',
       noCancel: true,
       sure: () => {
