@@ -51,8 +51,10 @@ beforeEach(async () => {
   device.calls = 0;
   localStorage.clear();
   // The launch page's own start waits for a frame that these tests never draw, so each test runs the
-  // steps it means to; the start itself is tested with every timer faked.
-  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+  // steps it means to; the start itself is tested with every timer faked. (A faked frame clock would not do:
+  // `vi.waitFor` advances fake timers while it polls, which would draw the frame and start the page a second
+  // time on a slow machine.)
+  vi.spyOn(window, 'requestAnimationFrame').mockReturnValue(0);
   render(<NavHost />);
   act(() => void nav.to(LaunchPage));
 });
@@ -62,11 +64,13 @@ afterEach(() => {
   act(() => nav.reset());
   closeAllSnackbars();
   vi.useRealTimers();
+  vi.mocked(window.requestAnimationFrame).mockRestore?.();
 });
 
 describe('launch decision', () => {
   it('starts 100 ms after the first frame, then decides on the loaded profile', async () => {
     act(() => nav.reset());
+    vi.mocked(window.requestAnimationFrame).mockRestore();
     vi.useFakeTimers();
     await kvSet('app_hto', JSON.stringify({ check: true }));
     act(() => void nav.to(LaunchPage));
