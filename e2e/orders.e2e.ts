@@ -4,6 +4,7 @@
 // through the stand-in's control route.
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, shot, type StandIn } from './fixtures';
+import { group, openService, pickInSheet, pickLastDay, tap as stepTap } from './booking-steps';
 
 test.use({ profile: 'signedIn' });
 
@@ -285,18 +286,79 @@ test('cancelling: a refused pre-check shows its message and no dialog; a cancell
   await expect(detail.getByTestId('step-cell').first()).toHaveAttribute('data-reached', 'true');
 });
 
-test('paying the deposit: the sheet asks for the amount due; closing it reloads the order', async ({
+test('paying the deposit: the sheet asks for the amount due; closing it reloads the order; paid, the order is at "2"', async ({
   app,
   standIn,
 }) => {
   const list = await openList(app);
   const detail = await openOrder(app, list, 'O1001');
-  const infos = standIn.requests(infoPath).length;
+  let infos = standIn.requests(infoPath).length;
   await tap(detail.getByTestId('act-pay_pre'));
   await expect(app.getByTestId('pay-chose-amount')).toHaveText('¥ 50');
-  await shot(app, 'orders-08-pay');
   await tap(app.getByTestId('pay-chose-close'));
   await expect.poll(() => standIn.requests(infoPath).length).toBe(infos + 1);
+
+  infos = standIn.requests(infoPath).length;
+  const lists = standIn.requests(listPath).length;
+  await tap(detail.getByTestId('act-pay_pre'));
+  const sheet = app.getByTestId('pay-chose');
+  await tap(sheet.getByRole('radio', { name: '支付宝' }));
+  await shot(app, 'orders-08-pay');
+  await tap(sheet.getByTestId('pay-chose-confirm'));
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(() => standIn.requests(infoPath).length).toBe(infos + 1);
+  await expect(detail.locator('[data-testid="step-cell"][data-reached="true"]')).toHaveCount(2);
+  await expect(detail.getByTestId('order-detail-bar').locator('.order-act')).toHaveText([
+    '修改订单',
+    '取消订单',
+  ]);
+  // A second after the payment the covered list asks for its first page again.
+  await expect
+    .poll(
+      () =>
+        standIn
+          .requests(listPath)
+          .slice(lists)
+          .filter((r) => r.query.last_id === '0').length,
+    )
+    .toBe(1);
+  await back(app);
+  await expect(list.locator('[data-code="O1001"]').getByTestId('status-mark')).toHaveText('●待确认');
+});
+
+test('the booking road ends on the new order: its steps at "2", the items and the amounts it booked', async ({
+  app,
+}) => {
+  await openService(app);
+  await stepTap(app.getByRole('radio', { name: '单次服务' }));
+  await app.getByTestId('food-number').fill('100');
+  await stepTap(group(app, 0).getByTestId('picker-pill'));
+  await pickInSheet(app, '蕨类');
+  await stepTap(group(app, 0).getByTestId('counter-plus'));
+  await expect(app.getByTestId('expect-amount')).toContainText('¥ 423.00');
+  await stepTap(app.getByTestId('day-more'));
+  await pickLastDay(app);
+  await stepTap(app.getByTestId('time-cell').filter({ hasText: '10:00-12:00' }));
+  await tap(app.getByTestId('food-order'));
+  await app.getByRole('button', { name: '下单', exact: true }).and(app.locator('.kit-alert-btn')).click();
+  const sheet = app.getByTestId('pay-chose');
+  await expect(sheet).toBeVisible({ timeout: 8000 });
+  await tap(sheet.getByRole('radio', { name: '支付宝' }));
+  await tap(sheet.getByTestId('pay-chose-confirm'));
+
+  const detail = (await pinTop(app)).getByTestId('order-detail-page');
+  await expect(detail.getByTestId('order-body')).toBeVisible();
+  await expect(detail.locator('[data-testid="step-cell"][data-reached="true"]')).toHaveCount(2);
+  await expect(detail.getByTestId('sku-line')).toHaveText(['花园面积100平方米']);
+  await expect(detail.getByTestId('sku-group')).toContainText('植物信息：');
+  await expect(detail.getByTestId('sku-sub-line')).toHaveText(['品种蕨类', '数量1']);
+  await expect(detail.getByTestId('order-service-time')).toContainText('10:00-12:00');
+  await expect(detail.getByTestId('money-total')).toHaveText('预估金额￥423.0');
+  await expect(detail.getByTestId('money-earnest')).toHaveText('预定金￥84.6');
+  await expect(detail.getByTestId('money-paid')).toHaveText('实付款：¥ 84.6');
+  await expect(detail.getByTestId('money-due')).toHaveCount(0);
+  await expect(detail.getByTestId('order-pay-info')).toHaveText('支付方式支付宝');
+  await shot(app, 'orders-11-booked');
 });
 
 test('the gardeners on a second page, customer service with the order card, the service report, booking again', async ({
