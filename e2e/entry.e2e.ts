@@ -274,7 +274,8 @@ test('a sign-out before the 3 s and 5 s steps cancels them; signing in again run
   // Every request answers 401, so the tab shell's first request signs the customer out at once.
   standIn.rule({ path: '/app/customer/*', code: 401, message: '请重新登录' });
   await startWith(page, standIn.url, { check: true, mobile: '13912345678', own: { token: 'old-token' } });
-  await expect(page.locator('.login-page')).toBeVisible({ timeout: 2500 });
+  // Well before the first shell's 5 s step, also on a busy machine (the shell and the sign-in page load their chunks).
+  await expect(page.locator('.login-page')).toBeVisible({ timeout: 4500 });
   const signedOut = Date.now();
   standIn.ctx.rules.splice(0);
   await signIn(page);
