@@ -305,3 +305,77 @@ test('newcomer pack: "一键领取" claims every listed coupon, then the grey bu
   await expect(snack(page)).toContainText('您已经领取了优惠券');
   expect(standIn.requests(batchPath)).toHaveLength(1);
 });
+
+const myCouponsPath = '/app/customer/coupon/coupon_log/myCouponList';
+const servicesPath = '/app/customer/service/service/dataList';
+
+test('my coupons: the tabs, the rules, and "去使用" listing only that coupon\'s services; back reloads', async ({
+  page,
+  standIn,
+}) => {
+  await open(page, standIn);
+  await page.getByTestId('bar-item-2').click();
+  await expect(page.locator('.mine-page')).toBeVisible();
+  await throttle(page);
+  await page.getByTestId('king-coupons').click();
+  const coupons = page.locator('.my-coupons-page');
+  await expect(coupons.getByTestId('coupon-card')).toHaveCount(3);
+  const queries = () => standIn.requests(myCouponsPath).map((r) => r.query);
+  expect(queries()).toEqual([{ last_id: '0', page_size: '20', status: '1' }]);
+  const c2 = coupons.locator('[data-testid="coupon-card"][data-code="C2"]');
+  await expect(c2).toHaveAttribute('data-look', 'usable');
+  await expect(c2.locator('[data-part="scope"]')).toHaveText('仅限 绿植租摆 使用');
+  await expect(c2.locator('[data-part="dates"]')).toHaveText('2024-05-01 至 2024-06-30');
+  await expect(coupons.locator('[data-code="C1"] [data-part="scope"]')).toHaveCount(0);
+  await expect(c2.getByTestId('coupon-use')).toHaveText('去使用');
+  await page.waitForTimeout(300);
+  await shot(page, 'rewards-08-my-coupons');
+
+  // The rules: a tap beside them leaves them open; "我知道了" closes them.
+  await coupons.getByTestId('coupons-rule-open').click();
+  const rules = page.getByTestId('coupons-rule');
+  await expect(rules).toContainText('适用范围：全平台通用/仅限某个服务使用');
+  await shot(page, 'rewards-09-coupons-rule');
+  await page.getByTestId('coupons-rule-barrier').click({ position: { x: 10, y: 10 } });
+  await expect(rules).toBeVisible();
+  await throttle(page);
+  await page.getByTestId('coupons-rule-ok').click();
+  await expect(rules).toHaveCount(0);
+
+  // "已使用" and "已过期": the grey look, a button that does nothing.
+  await coupons.getByRole('tab', { name: '已使用' }).click();
+  await expect(coupons.getByTestId('coupon-card')).toHaveCount(1);
+  await expect(coupons.getByTestId('coupon-card')).toHaveAttribute('data-look', 'grey');
+  await expect(coupons.getByTestId('coupon-use')).toHaveText('已使用');
+  await coupons.getByTestId('coupon-use').click();
+  await coupons.getByRole('tab', { name: '已过期' }).click();
+  await expect(coupons.getByTestId('coupon-use')).toHaveText('已过期');
+  await shot(page, 'rewards-10-my-coupons-expired');
+  await coupons.getByRole('tab', { name: '已过期' }).click();
+  await expect.poll(() => queries().length).toBe(4);
+  expect(queries().map((q) => q.status)).toEqual(['1', '2', '3', '3']);
+  expect(queries().every((q) => q.last_id === '0')).toBe(true);
+  await expect(page.locator('.coupon-services-page')).toHaveCount(0);
+
+  // Back to "待使用": "去使用" opens the services of that coupon only.
+  await coupons.getByRole('tab', { name: '待使用' }).click();
+  await expect(c2).toBeVisible();
+  await throttle(page);
+  await c2.getByTestId('coupon-use').click();
+  const services = page.locator('.coupon-services-page');
+  await expect(services.getByTestId('co-image')).toHaveCount(1);
+  expect(standIn.requests(servicesPath).at(-1)?.query).toMatchObject({ coupon_open_code: 'C2' });
+  await expect(services.locator('img')).toHaveAttribute('src', /S1002-c\.png$/);
+  await shot(page, 'rewards-11-coupon-services');
+  await services.getByTestId('co-image').click();
+  await expect(page.locator('[data-page="FoodDetailPage"]')).toBeVisible();
+  // The system back: the detail page's own bar is another feature's.
+  await page.goBack().catch(() => {});
+  await expect(page.locator('[data-page="FoodDetailPage"]')).toHaveCount(0);
+  const before = queries().length;
+  await services.getByTestId('app-bar-back').click();
+  await expect(services).toHaveCount(0);
+  await expect.poll(() => queries().length).toBe(before + 1);
+  expect(queries().at(-1)).toEqual({ last_id: '0', page_size: '20', status: '1' });
+  await expect(coupons.getByRole('tab', { name: '待使用' })).toHaveAttribute('aria-selected', 'true');
+});

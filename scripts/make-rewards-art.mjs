@@ -45,7 +45,7 @@ const art = [
   ['coupons/yhq_bg1.png', 710, 240, cardBg('#FFF8EC', '#FFEBCB', '#F6D7A6'), '0 0 355 120'],
   ['coupons/yhq_bg0.png', 710, 240, cardBg('#F7F7F7', '#ECECEC', '#DDDDDD'), '0 0 355 120'],
   ['coupons/yhq_bgr1.png', 200, 240, cardRight('#FF9C4A', '#F2602B'), '0 0 100 120'],
-  ['coupons/yhq_bgr0.png', 200, 240, cardRight('#C9C9C9', '#A9A9A9'), '0 0 100 120'],
+  ['coupons/yhq_bgr0.png', 200, 240, cardRight('#F1F1F1', '#E1E1E1'), '0 0 100 120'],
   ['coupons/yhq_ic10.png', 48, 48, ornament('#C98A3A', false)],
   ['coupons/yhq_ic11.png', 48, 48, ornament('#C98A3A', true)],
   ['coupons/yhq_ic00.png', 48, 48, ornament('#B0B0B0', false)],

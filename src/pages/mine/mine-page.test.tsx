@@ -28,8 +28,13 @@ import { QrCodePage } from '@/pages/mine/qr_code';
 import { MineInfoPage, MinePage, SettingPage } from './index';
 import { mineApi } from './mine-api';
 import { memberText } from './req-score';
+import { couponsApi } from './coupons/coupons-api';
+import { pointsApi } from './points/points-api';
 
 fakeApi(coreApi);
+// The coupon list and the points centre open over the Mine page: their lists answer nothing here.
+fakeApi(couponsApi);
+fakeApi(pointsApi);
 const api = fakeApi(mineApi, { myScoreInfo: { score: 120 }, myCouponCount: { count: 3 } });
 
 beforeAll(() =>
