@@ -1,10 +1,7 @@
 // Draws the artwork of the points, sign-in and coupon pages (the coin, the coupon card backgrounds and
 // ornaments, the yuan sign, the newcomer pack's banner and stamps) as SVG and writes each as a PNG
-// through headless Chromium: `node scripts/make-rewards-art.mjs`.
-import { chromium } from '@playwright/test';
-import { execSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
+// through headless Chromium: `npx tsx scripts/make-rewards-art.mjs`.
+import { saveSvgArt } from './svg-art.mjs';
 
 const font = 'Noto Sans CJK SC, sans-serif';
 
@@ -82,17 +79,11 @@ const art = [
   ['home/xr_wlq.png', 160, 160, stamp('#FF9C4A', '未领取'), '0 0 80 80'],
 ];
 
-const executablePath = execSync('command -v chromium', { encoding: 'utf8' }).trim();
-const browser = await chromium.launch({ executablePath });
-const page = await browser.newPage();
-for (const [file, w, h, body, view = '0 0 24 24'] of art) {
-  await page.setViewportSize({ width: w, height: h });
-  await page.setContent(
-    `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="${view}">${body}</svg></body></html>`,
-  );
-  const path = `public/asset/ima/${file}`;
-  mkdirSync(dirname(path), { recursive: true });
-  await page.screenshot({ path, omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } });
-  console.log(path);
-}
-await browser.close();
+await saveSvgArt(
+  Object.fromEntries(
+    art.map(([file, w, h, body, view = '0 0 24 24']) => [
+      file,
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="${view}">${body}</svg>`,
+    ]),
+  ),
+);
