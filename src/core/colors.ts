@@ -317,6 +317,12 @@ export class C {
   static readonly reviewChip = new Color(0xfff2f3f5);
   /** Fill of a chosen tag (its text is the brand green). */
   static readonly reviewChipOn = new Color(0xffe2f6ec);
+
+  // Invoices: the title chooser, form and sheet, the invoice page.
+  /** The light grey behind the titles and the form's cards. */
+  static readonly receiptPage = new Color(0xfff2f3f5);
+  /** Fill of an invoice type that is not chosen. */
+  static readonly receiptChip = new Color(0xfff5f6f8);
 }
 
 /** "subTitle" → "sub-title". */
