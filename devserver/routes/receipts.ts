@@ -6,6 +6,8 @@
 //     `is_can_apply_receipt` 0. It is "待开票" (status "1") until the order carries an invoice:
 //     POST "/__control/order" {open_code, receipt_info: [".../files/invoice.pdf"], receipt_amount: "128.00"}
 //     issues it, and the list then shows the order's files and amount with "已开票" (status "2").
+// Two more sample invoices: "/files/pages/invoice.pdf" has two pages, and "/files/slow/invoice.pdf"
+// sends its first half, waits 2 s, then the rest (its progress can be seen).
 // Routes (under "/app/customer/"): GET "payment/receipt_title/myReceiptTitleList" and
 // "payment/receipt_title/receiptTitleConfig" (`page_size` from the query or the body), POST
 // "payment/receipt_title/createReceiptTitle", "payment/receipt_title/deleteReceiptTitle",
@@ -41,7 +43,7 @@ const extraTitles: Rec[] = [
   {
     open_code: 'T3',
     is_default: 10,
-    type: 1,
+    type: 2,
     status: 2,
     title: '武汉绿意园艺有限公司',
     tax_num: '91420100MA4K111111',
@@ -50,7 +52,7 @@ const extraTitles: Rec[] = [
     bank_name: '中国银行武汉分行',
     bank_account: '4200000000000000',
     status_txt: '已通过',
-    type_txt: '普通发票',
+    type_txt: '增值税专用发票',
   },
   {
     open_code: 'T4',
@@ -117,7 +119,65 @@ function shown(ctx: DevContext, customer: string, a: Application): Rec {
   };
 }
 
+/** A small PDF with one page of Helvetica lines for each entry (A5 landscape, 420 × 298 points). */
+export function samplePdf(pages: string[][]): Buffer {
+  const objects: string[] = [];
+  const add = (body: string) => objects.push(body);
+  add('<< /Type /Catalog /Pages 2 0 R >>');
+  const kids = pages.map((_, i) => `${3 + i * 2} 0 R`).join(' ');
+  add(`<< /Type /Pages /Kids [${kids}] /Count ${pages.length} >>`);
+  const font = 3 + pages.length * 2;
+  pages.forEach((lines, i) => {
+    add(
+      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 420 298] /Contents ${4 + i * 2} 0 R /Resources << /Font << /F1 ${font} 0 R >> >> >>`,
+    );
+    const drawn = lines
+      .map(
+        (l, j) => `BT /F1 ${j === 0 ? 20 : 12} Tf 36 ${250 - j * 30} Td (${l.replace(/[()\\]/g, '')}) Tj ET`,
+      )
+      .join('\n');
+    const frame = '0.23 0.77 0.55 RG 2 w 18 18 384 262 re S';
+    const stream = `${frame}\n${drawn}`;
+    add(`<< /Length ${Buffer.byteLength(stream)} >>\nstream\n${stream}\nendstream`);
+  });
+  add('<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>');
+  let out = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((body, i) => {
+    offsets.push(Buffer.byteLength(out));
+    out += `${i + 1} 0 obj\n${body}\nendobj\n`;
+  });
+  const xref = Buffer.byteLength(out);
+  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const o of offsets) out += `${String(o).padStart(10, '0')} 00000 n \n`;
+  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(out, 'latin1');
+}
+
+const twoPages = (): Buffer =>
+  samplePdf([
+    ['Hortelo e-invoice', 'No. 2024-0002', 'Buyer: Wuhan Lvyi Gardening Co.', 'Amount 398.00'],
+    ['Hortelo e-invoice (2/2)', 'Garden care, 30 m2', 'Issued 2024-05-20'],
+  ]);
+
 export function register(app: FastifyInstance, ctx: DevContext): void {
+  const pdfReply = (reply: FastifyReply) =>
+    reply.header('access-control-allow-origin', '*').type('application/pdf');
+  app.get('/files/pages/invoice.pdf', async (_req, reply) => pdfReply(reply).send(twoPages()));
+  app.get('/files/slow/invoice.pdf', async (_req, reply) => {
+    const body = twoPages();
+    reply.hijack();
+    const res = reply.raw;
+    res.writeHead(200, {
+      'content-type': 'application/pdf',
+      'content-length': String(body.length),
+      'access-control-allow-origin': '*',
+    });
+    const half = Math.floor(body.length / 2);
+    res.write(body.subarray(0, half));
+    setTimeout(() => res.end(body.subarray(half)), 2000);
+  });
+
   /** The signed-in customer, or a 401 already sent. */
   const who = (req: FastifyRequest, reply: FastifyReply): string | undefined => {
     const customer = customerOf(ctx, req);
