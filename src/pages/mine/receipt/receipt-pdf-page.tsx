@@ -24,6 +24,17 @@ import './receipt.css';
 /** The PDF engine's chunk, loaded with the first invoice shown. */
 export const loadPdfEngine = () => import('./pdf-view');
 
+/** A blob's bytes (through a reader where the blob cannot give them itself). */
+function bytesOf(blob: Blob): Promise<Uint8Array> {
+  if (typeof blob.arrayBuffer === 'function') return blob.arrayBuffer().then((b) => new Uint8Array(b));
+  return new Promise((resolve, reject) => {
+    const r = new FileReader();
+    r.onload = () => resolve(new Uint8Array(r.result as ArrayBuffer));
+    r.onerror = () => reject(r.error);
+    r.readAsArrayBuffer(blob);
+  });
+}
+
 function errorText(e: unknown): string {
   if (e instanceof Error && e.message !== '') return e.message;
   const t = String(e);
@@ -62,8 +73,7 @@ export class ReceiptPdfState implements Controller {
         if (!this.closed) runInAction(() => (this.progress = pdfProgressText(received, total)));
       });
     }
-    const blob = await fs.read(path);
-    return { data: new Uint8Array(await blob.arrayBuffer()), path, cached };
+    return { data: await bytesOf(await fs.read(path)), path, cached };
   }
 
   async open(url: string): Promise<void> {
