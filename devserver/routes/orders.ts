@@ -13,13 +13,14 @@
 // deposit and the coupon),
 // "order/order_gardener/orderGardenerInfo" (the gardeners from status 3 to 10); POST
 // "order/order/cancelOrderPre" and "order/order/cancelOrder" (statuses 1 to 3; a cancelled order is "91"),
-// "order/order/editOrder" (date, slot and address while the order is 1 to 3).
-// Control: POST "/__control/order" {open_code, ...fields} patches a record (an unknown code adds an
-// example order seen by everyone); a new status brings its text and actions unless they are given;
+// "order/order/editOrder" (date, slot and address, from the customer's book, while the order is 1 to 3).
+// Control: POST "/__control/order" {open_code, ...fields} patches a record (an application's code patches
+// that application, see `onOrderControl`; an unknown code adds an example order seen by everyone); a new status brings its text and actions unless they are given;
 // amounts ("..._amount") are written as reals; `paid_with` (names) sets what "orderPayInfo" answers.
 import { LosslessNumber } from 'lossless-json';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { DevContext } from '../context';
+import { findAddress } from './address';
 import { signedIn } from './auth';
 import { payments } from './pay';
 
@@ -256,10 +257,25 @@ function amountOf(v: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-/** The coupon's face value in yuan, from the customer's coupons; 0 for an unknown coupon. */
+/** The coupon's face value in yuan, from the coupons usable on orders, else the customer's coupons; 0 for an unknown one. */
 function couponValue(ctx: DevContext, couponLogCode: string): number {
-  const list = (ctx.fixture('my-coupon-list') as { list?: Rec[] } | undefined)?.list ?? [];
-  return amountOf(list.find((c) => text(c.coupon_log_open_code) === couponLogCode)?.denomination);
+  for (const name of ['order-available-coupon-list', 'my-coupon-list']) {
+    const list = (ctx.fixture(name) as { list?: Rec[] } | undefined)?.list ?? [];
+    const c = list.find((x) => text(x.coupon_log_open_code) === couponLogCode);
+    if (c) return amountOf(c.denomination);
+  }
+  return 0;
+}
+
+/** Control patches that other routes answer for codes of their own (applications); undefined: not theirs. */
+export type ControlHook = (code: string, fields: Rec) => Rec | undefined;
+const controlHooks = new WeakMap<DevContext, ControlHook[]>();
+
+/** Lets "/__control/order" patch records another route keeps, by their code. */
+export function onOrderControl(ctx: DevContext, hook: ControlHook): void {
+  const list = controlHooks.get(ctx) ?? [];
+  list.push(hook);
+  controlHooks.set(ctx, list);
 }
 
 /** A cancellable status: 1 to 3. */
@@ -367,6 +383,9 @@ export function register(app: FastifyInstance, ctx: DevContext): void {
     o.order.order_time_txt = text(slot.label);
     const addressId = text(p.address_id);
     if (/^\d+$/.test(addressId)) o.order.address_id = Number(addressId);
+    // The order's service address becomes the picked record of the customer's book.
+    const picked = findAddress(ctx, customerOf(ctx, req) ?? '', addressId);
+    if (picked) o.address = { ...picked };
     return ctx.ok(reply, true);
   });
 
@@ -374,6 +393,10 @@ export function register(app: FastifyInstance, ctx: DevContext): void {
     const body = (req.body ?? {}) as Rec;
     const code = text(body.open_code);
     if (code === '') return reply.code(400).send({ ok: false, message: 'open_code is required' });
+    for (const hook of controlHooks.get(ctx) ?? []) {
+      const patched = hook(code, body);
+      if (patched) return { ok: true, record: patched };
+    }
     return { ok: true, order: patchOrder(ctx, code, body).order };
   });
 }

@@ -5,7 +5,7 @@
 // The outcome is the state key "pay.outcome" (POST /__control/state {key, value}): "paid" (the
 // default), "cancelled" or "cancelled:<memo>", "failed", "refused" (WeChat does not take the request).
 // A paid outcome marks the order's deposit or balance paid at once, and paying it again fails. A paid
-// deposit moves a stored order waiting for it ("1") on to "2" ("待确认").
+// deposit moves a stored order waiting for it ("1") on to "2" ("待确认"), a paid balance one at "6" to "7".
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { DevContext } from '../context';
 import { orderStore, setOrderStatus } from './orders';
@@ -67,6 +67,12 @@ function depositPaid(ctx: DevContext, code: string): void {
   if (o && text(o.status) === '1') setOrderStatus(ctx, code, '2');
 }
 
+/** A stored order whose balance was due ("6") goes on to "7" (to be reviewed). */
+function balancePaid(ctx: DevContext, code: string): void {
+  const o = orderStore(ctx).orders.get(code)?.order;
+  if (o && text(o.status) === '6') setOrderStatus(ctx, code, '7');
+}
+
 export function register(app: FastifyInstance, ctx: DevContext): void {
   const pay = (balance: boolean) => async (req: FastifyRequest, reply: import('fastify').FastifyReply) => {
     if (!ctx.token(req)) return ctx.fail(reply, 401, '请重新登录');
@@ -85,6 +91,7 @@ export function register(app: FastifyInstance, ctx: DevContext): void {
       if (balance) {
         s.balancePaid = true;
         if (coupon) s.coupon_log_open_code = coupon;
+        balancePaid(ctx, order);
       } else {
         s.depositPaid = true;
         depositPaid(ctx, order);

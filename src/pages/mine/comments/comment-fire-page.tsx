@@ -18,7 +18,7 @@ import { KitTags } from '@/widgets/kit-tags';
 import { commentsApi, type EvaluateBody } from './comments-api';
 import type { CommentFireArgs } from './index';
 import { Stars, starsAfterTap } from './stars';
-import { useFrozenHeight } from './use-frozen-height';
+import { useFrozenHeight } from '@/widgets/use-frozen-height';
 import './comments.css';
 
 /** The first failing check's message, or null when the review may be sent. */

@@ -1,17 +1,118 @@
-// Placeholder until its feature is built: the page's title bar over an empty body.
-import type { AfterFireArgs } from './index';
-import { CoAppBar } from '@/widgets/co-app-bar';
+// "选择售后原因": the customer asks for after-sales service on an order with one of the server's
+// reasons, a description (required) and up to nine pictures or videos.
 
-export function AfterFirePage(_props: AfterFireArgs) {
+import { observable, makeObservable, action } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { C } from '@/core/colors';
+import { isNil, kPopSnack } from '@/core/kit';
+import { nav, usePage, type PageEntry } from '@/core/nav';
+import { useRegister } from '@/core/registry';
+import { CoStyle } from '@/core/styles';
+import { ApplyFormState, ReasonRows, RemarkField } from '@/pages/mine/orders';
+import { PhotoPicker } from '@/utils/photo-picker';
+import { CoAppBar } from '@/widgets/co-app-bar';
+import { CoButton } from '@/widgets/co-button';
+import { useFrozenHeight } from '@/widgets/use-frozen-height';
+import type { AfterFireArgs } from './index';
+import { orderAfterApi, type AfterApplyBody } from './order-after-api';
+
+/** The after-sales form's state: the server's reasons, the chosen one, the description and the pictures. */
+export class AfterFireState extends ApplyFormState {
+  orderOpenCode = '';
+  /** The addresses of the uploaded pictures and videos. */
+  picture: string[] = [];
+
+  constructor() {
+    super();
+    makeObservable(this, { picture: observable.ref, setPictures: action });
+  }
+
+  open(orderOpenCode: string): void {
+    this.orderOpenCode = orderOpenCode;
+    void this.reload();
+  }
+
+  async reload(): Promise<void> {
+    const r = await orderAfterApi.orderAfterServiceConfig({ page_size: 20 });
+    if (r && this.live) this.setReasons(r.reparation_type_list);
+  }
+
+  setPictures(list: string[]): void {
+    this.picture = list;
+  }
+
+  /** The application, keys in the server's order; `reparation_remark` has no field and goes empty. */
+  body(): AfterApplyBody {
+    return {
+      order_open_code: this.orderOpenCode,
+      picture: [...this.picture],
+      remark: this.remark,
+      reparation_type: this.reason.value,
+      reparation_remark: '',
+    };
+  }
+
+  /**
+   * "提交": a reason, then a description (blanks count as one), then the application. On success
+   * "申请成功", then the form closes with true.
+   */
+  async sure(page?: PageEntry): Promise<void> {
+    if (isNil(this.reason.label === '', '请先选择售后类型')) return;
+    if (isNil(this.remark === '', '请输入描述内容')) return;
+    await this.sendOnce(
+      () => orderAfterApi.doApply(this.body()),
+      () =>
+        kPopSnack('申请成功', {
+          onFinish: () => {
+            if (page) nav.remove(page, true);
+            else nav.back(true);
+          },
+        }),
+    );
+  }
+}
+
+export const AfterFirePage = observer(function AfterFirePage({ orderOpenCode }: AfterFireArgs) {
+  const s = useRegister(AfterFireState);
+  const page = usePage();
+  const frozen = useFrozenHeight<HTMLDivElement>();
+  useEffect(() => s.open(orderOpenCode), [s, orderOpenCode]);
+
   return (
-    <div
-      className="after-fire-page placeholder-page"
-      data-placeholder="AfterFirePage"
-      style={{ height: '100%' }}
-    >
-      <CoAppBar title="选择售后原因" />
+    <div className="apply-form-page" data-testid="after-fire-page" ref={frozen.outer}>
+      <div className="apply-form-column" style={{ minHeight: frozen.height }}>
+        <CoAppBar title="选择售后原因" />
+        <div className="apply-form-scroll">
+          <ReasonRows state={s} />
+          <div className="apply-card" data-testid="after-remark-card">
+            <div className="apply-heading">补充描述和凭证</div>
+            <RemarkField state={s} hint="补充描述，有助于商家更好的处理售后问题..." tall />
+            <div className="apply-pictures">
+              <PhotoPicker
+                attachments={s.picture}
+                max={9}
+                imaAndVideo
+                callback={(list) => s.setPictures(list)}
+              />
+            </div>
+          </div>
+        </div>
+        <div className="apply-form-bar">
+          <CoButton
+            testId="after-submit"
+            title="提交"
+            width={Infinity}
+            height={44}
+            colors={CoStyle.coGradientColors}
+            seconds={1}
+            textStyle={{ color: C.white, fontSize: 16, fontWeight: 600 }}
+            onTap={() => void s.sure(page)}
+          />
+        </div>
+      </div>
     </div>
   );
-}
+});
 
 export default AfterFirePage;

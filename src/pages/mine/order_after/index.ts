@@ -1,5 +1,7 @@
-// mine/order_after: after-sales applications (placeholders until the feature is built).
+// mine/order_after: after-sales applications: the form, the list of the customer's applications and the
+// detail of one.
 import { definePage, type NoArgs } from '@/core/nav';
+import type { ServeOrderList } from '@/models/serve/serve-orders';
 
 export interface AfterFireArgs {
   /** The order the after-sales service is asked for. */
@@ -16,4 +18,15 @@ export const AfterFirePage = definePage<AfterFireArgs, boolean>(
 export const OrderAftersPage = definePage<NoArgs, never>(
   () => import('./order-afters-page'),
   'OrderAftersPage',
+);
+
+export interface AfterDetailArgs {
+  /** The application as the list had it. */
+  record: ServeOrderList;
+}
+
+/** One after-sales application: its progress, reason, description and service. */
+export const AfterDetailPage = definePage<AfterDetailArgs, never>(
+  () => import('./after-detail-page'),
+  'AfterDetailPage',
 );

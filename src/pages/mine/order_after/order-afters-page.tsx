@@ -1,15 +1,20 @@
-// Placeholder until its feature is built: the page's title bar over an empty body.
-import { CoAppBar } from '@/widgets/co-app-bar';
+// "售后申请": the customer's after-sales applications, twenty a page, newest first.
+
+import { getPage } from '@/base/page-source';
+import { ApplyListPage } from '@/pages/mine/orders';
+import { OrderAfterCell } from './after-cell';
+import { orderAfterApi } from './order-after-api';
+
+const source = getPage(orderAfterApi.myApplyList);
 
 export function OrderAftersPage() {
   return (
-    <div
-      className="order-afters-page placeholder-page"
-      data-placeholder="OrderAftersPage"
-      style={{ height: '100%' }}
-    >
-      <CoAppBar title="售后申请" />
-    </div>
+    <ApplyListPage
+      title="售后申请"
+      testId="order-afters-page"
+      source={source}
+      cell={(r) => <OrderAfterCell record={r} />}
+    />
   );
 }
 

@@ -1,15 +1,20 @@
-// Placeholder until its feature is built: the page's title bar over an empty body.
-import { CoAppBar } from '@/widgets/co-app-bar';
+// "退款申请": the customer's refund applications, twenty a page, newest first.
+
+import { getPage } from '@/base/page-source';
+import { ApplyListPage } from '@/pages/mine/orders';
+import { orderRefundApi } from './order-refund-api';
+import { OrderRefundCell } from './refund-cell';
+
+const source = getPage(orderRefundApi.myApplyList);
 
 export function OrderRefundsPage() {
   return (
-    <div
-      className="order-refunds-page placeholder-page"
-      data-placeholder="OrderRefundsPage"
-      style={{ height: '100%' }}
-    >
-      <CoAppBar title="退款申请" />
-    </div>
+    <ApplyListPage
+      title="退款申请"
+      testId="order-refunds-page"
+      source={source}
+      cell={(r) => <OrderRefundCell record={r} />}
+    />
   );
 }
 

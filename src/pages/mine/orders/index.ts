@@ -16,3 +16,17 @@ export { CoSteps, StepCell } from './co-steps';
 export { OrderSku, SkuPicturesRemark } from './order-sku';
 export { StatusMark } from './status-mark';
 export { statusInt, statusColor, orderCodeOf } from './order-rules';
+export {
+  ApplyFormState,
+  ApplyListPage,
+  ApplyCell,
+  ApplyDetailFrame,
+  ApplyServiceCard,
+  ApplyRemarkBox,
+  ReasonRows,
+  RemarkField,
+  applySteps,
+  currentStep,
+  cutText,
+  remarkLimit,
+} from './apply-views';

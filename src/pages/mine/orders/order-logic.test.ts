@@ -79,7 +79,7 @@ describe('loading', () => {
     expect(ordersApi.orderPayInfo.hud).toBe(false);
   });
 
-  it('the amount due: the coupon only when there is one; "0.0" without a total', async () => {
+  it('the amount due: the coupon only when there is one; "-" without a total', async () => {
     api.answer('orderAmount', { total_amount: 230 });
     expect(await logic.req_orderAmount('', 'O1')).toBe('230');
     expect(api.of('orderAmount')[0].arg).toStrictEqual({ order_open_code: 'O1' });
@@ -89,9 +89,9 @@ describe('loading', () => {
       coupon_log_open_code: 'LC1',
     });
     api.answer('orderAmount', { other: 1 });
-    expect(await logic.req_orderAmount('', 'O1')).toBe('0.0');
+    expect(await logic.req_orderAmount('', 'O1')).toBe('-');
     api.answer('orderAmount', null);
-    expect(await logic.req_orderAmount('', 'O1')).toBe('0.0');
+    expect(await logic.req_orderAmount('', 'O1')).toBe('-');
   });
 });
 

@@ -67,13 +67,16 @@ export class OrderLogic {
     return r ? r.map((v) => textForm(v)) : [];
   }
 
-  /** The amount still due with the coupon (none when its code is empty); "0.0" when unknown. */
+  /**
+   * The amount still due with the coupon (none when its code is empty); "-" when unknown (a failed
+   * request, or a reply without `total_amount`), never an invented 0.0 that looks payable.
+   */
   async req_orderAmount(couponCode: string, orderOpenCode: string): Promise<string> {
     const q: { order_open_code: string; coupon_log_open_code?: string } = { order_open_code: orderOpenCode };
     if (couponCode !== '') q.coupon_log_open_code = couponCode;
     const r = await ordersApi.orderAmount(q);
     if (r && Object.prototype.hasOwnProperty.call(r, 'total_amount')) return textForm(r.total_amount);
-    return '0.0';
+    return '-';
   }
 
   /** Whether the server lets the order be cancelled (it has shown its reason when not). */

@@ -1,9 +1,11 @@
 // The endpoints of the order pages: an order, its address, payment methods, balance and gardeners,
-// the two-step cancellation, the change of address and time, and the customer's order list.
+// the two-step cancellation, the change of address and time, the customer's order list and the coupons
+// usable on an order's balance.
 import { get, post } from '@/https/endpoint';
 import { coStateKind } from '@/https/kinds';
 import { K } from '@/generated/json/base/json-field';
 import type { JsonObject } from '@/generated/json/base/json-codec';
+import { Coupon } from '@/models/coupon/coupon';
 import { GardenerList } from '@/models/gardening/gardener-list';
 import { ServeOrderList, ServeOrders } from '@/models/serve/serve-orders';
 import { AddressSon } from '@/models/user/address-son';
@@ -35,6 +37,11 @@ export const ordersApi = {
   ),
   /** Whether the order may be cancelled; `open_code` goes in the query, without a body. */
   cancelOrderPre: post('app/customer/order/order/cancelOrderPre', coStateKind, { unTap: true }),
+  /** The customer's coupons usable on an order (one page of at most `page_size`). */
+  orderAvailableCouponList: post<Coupon, { order_open_code: string; page_size: number; last_id?: number }>(
+    'app/customer/coupon/coupon_log/orderAvailableCouponList',
+    K.record(Coupon),
+  ),
   /** Cancels the order; `open_code` goes in the query, without a body. */
   cancelOrder: post('/app/customer/order/order/cancelOrder', K.bool, { unTap: true }),
   /** Changes an order's address, date and time slot. */
