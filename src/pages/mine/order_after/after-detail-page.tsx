@@ -3,7 +3,7 @@
 
 import {
   ApplyDetailFrame,
-  ApplyRemarkBox,
+  ApplyReasonCard,
   ApplyServiceCard,
   OrderActions,
   applySteps,
@@ -18,7 +18,6 @@ export const afterSteps = applySteps([
 ]);
 
 export function AfterDetailPage({ record: mo }: AfterDetailArgs) {
-  const described = mo.remark !== '' || mo.picture.length > 0;
   return (
     <ApplyDetailFrame
       title="售后详情"
@@ -29,18 +28,13 @@ export function AfterDetailPage({ record: mo }: AfterDetailArgs) {
       closedHeight={64}
       bar={new OrderActions(mo, 80, 30).actionsAfter()}
     >
-      <div className="apply-card" data-testid="apply-reason-card">
-        <div className="apply-reason-line">
-          <span>售后原因</span>
-          <span>{mo.reparation_type_txt}</span>
-        </div>
-        {described && (
-          <>
-            <div className="apply-heading">补充描述和凭证</div>
-            <ApplyRemarkBox text={mo.remark} pictures={mo.picture} />
-          </>
-        )}
-      </div>
+      <ApplyReasonCard
+        label="售后原因"
+        reason={mo.reparation_type_txt}
+        heading="补充描述和凭证"
+        text={mo.remark}
+        pictures={mo.picture}
+      />
       <ApplyServiceCard record={mo} />
     </ApplyDetailFrame>
   );

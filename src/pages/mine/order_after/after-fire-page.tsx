@@ -4,16 +4,11 @@
 import { observable, makeObservable, action } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { C } from '@/core/colors';
 import { isNil, kPopSnack } from '@/core/kit';
 import { nav, usePage, type PageEntry } from '@/core/nav';
 import { useRegister } from '@/core/registry';
-import { CoStyle } from '@/core/styles';
-import { ApplyFormState, ReasonRows, RemarkField } from '@/pages/mine/orders';
+import { ApplyFormFrame, ApplyFormState, ReasonRows, RemarkField } from '@/pages/mine/orders';
 import { PhotoPicker } from '@/utils/photo-picker';
-import { CoAppBar } from '@/widgets/co-app-bar';
-import { CoButton } from '@/widgets/co-button';
-import { useFrozenHeight } from '@/widgets/use-frozen-height';
 import type { AfterFireArgs } from './index';
 import { orderAfterApi, type AfterApplyBody } from './order-after-api';
 
@@ -76,42 +71,25 @@ export class AfterFireState extends ApplyFormState {
 export const AfterFirePage = observer(function AfterFirePage({ orderOpenCode }: AfterFireArgs) {
   const s = useRegister(AfterFireState);
   const page = usePage();
-  const frozen = useFrozenHeight<HTMLDivElement>();
   useEffect(() => s.open(orderOpenCode), [s, orderOpenCode]);
 
   return (
-    <div className="apply-form-page" data-testid="after-fire-page" ref={frozen.outer}>
-      <div className="apply-form-column" style={{ minHeight: frozen.height }}>
-        <CoAppBar title="选择售后原因" />
-        <div className="apply-form-scroll">
-          <ReasonRows state={s} />
-          <div className="apply-card" data-testid="after-remark-card">
-            <div className="apply-heading">补充描述和凭证</div>
-            <RemarkField state={s} hint="补充描述，有助于商家更好的处理售后问题..." tall />
-            <div className="apply-pictures">
-              <PhotoPicker
-                attachments={s.picture}
-                max={9}
-                imaAndVideo
-                callback={(list) => s.setPictures(list)}
-              />
-            </div>
-          </div>
-        </div>
-        <div className="apply-form-bar">
-          <CoButton
-            testId="after-submit"
-            title="提交"
-            width={Infinity}
-            height={44}
-            colors={CoStyle.coGradientColors}
-            seconds={1}
-            textStyle={{ color: C.white, fontSize: 16, fontWeight: 600 }}
-            onTap={() => void s.sure(page)}
-          />
+    <ApplyFormFrame
+      title="选择售后原因"
+      testId="after-fire-page"
+      submitTestId="after-submit"
+      seconds={1}
+      onSubmit={() => void s.sure(page)}
+    >
+      <ReasonRows state={s} />
+      <div className="apply-card" data-testid="after-remark-card">
+        <div className="apply-heading">补充描述和凭证</div>
+        <RemarkField state={s} hint="补充描述，有助于商家更好的处理售后问题..." tall />
+        <div className="apply-pictures">
+          <PhotoPicker attachments={s.picture} max={9} imaAndVideo callback={(list) => s.setPictures(list)} />
         </div>
       </div>
-    </div>
+    </ApplyFormFrame>
   );
 });
 

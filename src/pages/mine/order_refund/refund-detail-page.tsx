@@ -3,7 +3,7 @@
 
 import {
   ApplyDetailFrame,
-  ApplyRemarkBox,
+  ApplyReasonCard,
   ApplyServiceCard,
   OrderActions,
   applySteps,
@@ -19,7 +19,6 @@ export const refundSteps = applySteps([
 ]);
 
 export function RefundDetailPage({ record: mo }: RefundDetailArgs) {
-  const described = mo.refund_reason_remark !== '' || mo.picture.length > 0;
   return (
     <ApplyDetailFrame
       title="退款详情"
@@ -29,19 +28,15 @@ export function RefundDetailPage({ record: mo }: RefundDetailArgs) {
       openHeight={110}
       bar={new OrderActions(mo, 80, 30).actionsRefund()}
     >
-      <div className="apply-card" data-testid="apply-reason-card">
-        <div className="apply-reason-line">
-          <span>退款原因</span>
-          <span>{mo.refund_reason_type_txt}</span>
-        </div>
-        {described && (
-          <>
-            <div className="apply-heading">补充描述</div>
-            <ApplyRemarkBox text={mo.refund_reason_remark} pictures={mo.picture} />
-          </>
-        )}
+      <ApplyReasonCard
+        label="退款原因"
+        reason={mo.refund_reason_type_txt}
+        heading="补充描述"
+        text={mo.refund_reason_remark}
+        pictures={mo.picture}
+      >
         <RefundAmountDiv orderOpenCode="" record={mo} marginTop={4} />
-      </div>
+      </ApplyReasonCard>
       <ApplyServiceCard record={mo} />
     </ApplyDetailFrame>
   );

@@ -9,13 +9,9 @@ import { isNil, KitView, kPopSnack } from '@/core/kit';
 import { nav, usePage, type PageEntry } from '@/core/nav';
 import { useRegister } from '@/core/registry';
 import { fu, u } from '@/core/scale';
-import { CoStyle } from '@/core/styles';
 import { realText } from '@/generated/json/base/json-codec';
 import { ServeOrderList } from '@/models/serve/serve-orders';
-import { ApplyFormState, ReasonRows, RemarkField } from '@/pages/mine/orders';
-import { CoAppBar } from '@/widgets/co-app-bar';
-import { CoButton } from '@/widgets/co-button';
-import { useFrozenHeight } from '@/widgets/use-frozen-height';
+import { ApplyFormFrame, ApplyFormState, ReasonRows, RemarkField } from '@/pages/mine/orders';
 import type { RefundFireArgs } from './index';
 import { orderRefundApi } from './order-refund-api';
 
@@ -140,39 +136,27 @@ export function RefundAmountDiv({
 export const RefundFirePage = observer(function RefundFirePage({ orderOpenCode }: RefundFireArgs) {
   const s = useRegister(RefundFireState);
   const page = usePage();
-  const frozen = useFrozenHeight<HTMLDivElement>();
   useEffect(() => s.open(orderOpenCode), [s, orderOpenCode]);
 
   return (
-    <div className="apply-form-page" data-testid="refund-fire-page" ref={frozen.outer}>
-      <div className="apply-form-column" style={{ minHeight: frozen.height }}>
-        <CoAppBar title="选择退款原因" />
-        <div className="apply-form-scroll">
-          <ReasonRows state={s} />
-          {s.asksRemark && (
-            <div className="apply-card" data-testid="refund-remark-card">
-              <div className="apply-heading">补充描述</div>
-              <RemarkField state={s} hint="补充描述，有助于商家更好的处理问题..." />
-            </div>
-          )}
-          <div className="apply-card">
-            <RefundAmountDiv orderOpenCode={orderOpenCode} />
-          </div>
+    <ApplyFormFrame
+      title="选择退款原因"
+      testId="refund-fire-page"
+      submitTestId="refund-submit"
+      seconds={0.5}
+      onSubmit={() => s.confirm(page)}
+    >
+      <ReasonRows state={s} />
+      {s.asksRemark && (
+        <div className="apply-card" data-testid="refund-remark-card">
+          <div className="apply-heading">补充描述</div>
+          <RemarkField state={s} hint="补充描述，有助于商家更好的处理问题..." />
         </div>
-        <div className="apply-form-bar">
-          <CoButton
-            testId="refund-submit"
-            title="提交"
-            width={Infinity}
-            height={44}
-            colors={CoStyle.coGradientColors}
-            seconds={0.5}
-            textStyle={{ color: C.white, fontSize: 16, fontWeight: 600 }}
-            onTap={() => s.confirm(page)}
-          />
-        </div>
+      )}
+      <div className="apply-card">
+        <RefundAmountDiv orderOpenCode={orderOpenCode} />
       </div>
-    </div>
+    </ApplyFormFrame>
   );
 });
 

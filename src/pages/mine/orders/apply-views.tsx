@@ -9,7 +9,7 @@ import { C } from '@/core/colors';
 import { nav } from '@/core/nav';
 import { useRegister } from '@/core/registry';
 import { px, u } from '@/core/scale';
-import { gradientRight } from '@/core/styles';
+import { CoStyle, gradientRight } from '@/core/styles';
 import { BaState, type PageQuery, type PageReply } from '@/base/ba-state';
 import { BaList, useBaState } from '@/base/ba-list';
 import { keyVal, KeyVal } from '@/models/core/key-val';
@@ -17,8 +17,10 @@ import type { ServeOrderList } from '@/models/serve/serve-orders';
 import { gotoImagesView } from '@/utils/images-view';
 import { PhotoPicker } from '@/utils/photo-picker';
 import { CoAppBar } from '@/widgets/co-app-bar';
+import { CoButton } from '@/widgets/co-button';
 import { CoImage } from '@/widgets/co-image';
 import { MainText } from '@/widgets/main-text';
+import { useFrozenHeight } from '@/widgets/use-frozen-height';
 import { CoSteps, StepCell } from './co-steps';
 import { OrderLogic } from './order-logic';
 import { orderCodeOf } from './order-rules';
@@ -179,6 +181,49 @@ export const RemarkField = observer(function RemarkField({
   );
 });
 
+/**
+ * The frame of an application form: the title bar, the scrolling cards, the submit button at the foot.
+ * The column keeps its tallest height, so the keyboard covers the button instead of shrinking the page.
+ */
+export function ApplyFormFrame({
+  title,
+  testId,
+  submitTestId,
+  seconds,
+  onSubmit,
+  children,
+}: {
+  title: string;
+  testId: string;
+  submitTestId: string;
+  /** The submit button's throttle window. */
+  seconds: number;
+  onSubmit: () => void;
+  children: ReactNode;
+}) {
+  const frozen = useFrozenHeight<HTMLDivElement>();
+  return (
+    <div className="apply-form-page" data-testid={testId} ref={frozen.outer}>
+      <div className="apply-form-column" style={{ minHeight: frozen.height }}>
+        <CoAppBar title={title} />
+        <div className="apply-form-scroll">{children}</div>
+        <div className="apply-form-bar">
+          <CoButton
+            testId={submitTestId}
+            title="提交"
+            width={Infinity}
+            height={44}
+            colors={CoStyle.coGradientColors}
+            seconds={seconds}
+            textStyle={{ color: C.white, fontSize: 16, fontWeight: 600 }}
+            onTap={onSubmit}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
+
 // ---------------------------------------------------------------------------------------------------
 // The lists.
 
@@ -335,7 +380,6 @@ export function ApplyDetailFrame({
           onScroll={(e) => setScrolled(e.currentTarget.scrollTop)}
         >
           <div style={{ height: u(openHeight) }} />
-          <div className="apply-detail-round" />
           {children}
         </div>
         <div
@@ -357,6 +401,7 @@ export function ApplyDetailFrame({
               />
             ))}
           />
+          <div className="apply-detail-round" />
         </div>
       </div>
       <div className="apply-detail-bar" data-testid="apply-detail-bar">
@@ -378,6 +423,42 @@ export function ApplyServiceCard({ record }: { record: ServeOrderList }) {
       }
     >
       <ApplyService record={record} />
+    </div>
+  );
+}
+
+/**
+ * The reason card of a detail page: the reason, and under `heading` the description and the pictures
+ * when there is either; then whatever the page adds.
+ */
+export function ApplyReasonCard({
+  label,
+  reason,
+  heading,
+  text,
+  pictures,
+  children,
+}: {
+  label: string;
+  reason: string;
+  heading: string;
+  text: string;
+  pictures: string[];
+  children?: ReactNode;
+}) {
+  return (
+    <div className="apply-card" data-testid="apply-reason-card">
+      <div className="apply-reason-line">
+        <span>{label}</span>
+        <span>{reason}</span>
+      </div>
+      {(text !== '' || pictures.length > 0) && (
+        <>
+          <div className="apply-heading">{heading}</div>
+          <ApplyRemarkBox text={text} pictures={pictures} />
+        </>
+      )}
+      {children}
     </div>
   );
 }

@@ -18,11 +18,12 @@ export { StatusMark } from './status-mark';
 export { statusInt, statusColor, orderCodeOf } from './order-rules';
 export {
   ApplyFormState,
+  ApplyFormFrame,
+  ApplyReasonCard,
   ApplyListPage,
   ApplyCell,
   ApplyDetailFrame,
   ApplyServiceCard,
-  ApplyRemarkBox,
   ReasonRows,
   RemarkField,
   applySteps,
