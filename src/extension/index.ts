@@ -1,3 +1,3 @@
-export { AddString, parseIsoDate, formatDate } from './string';
+export { AddString, parseIsoDate, formatDate, cutToUnits } from './string';
 export { AddInt, AddDateTime, AddPDuration, AddList, to2Bit, weekDay, type PickerDate } from './number';
 export { medium, ft12 } from './text-view';

@@ -95,6 +95,17 @@ function noHttp(s: string): string {
   return `${settings.placeholderImageUrl}/400/400?blur=6`;
 }
 
+/**
+ * The text cut to its first `limit` UTF-16 code units, one fewer where the last one kept would be the first
+ * half of a surrogate pair: an emoji at the boundary is dropped whole, never halved.
+ */
+export function cutToUnits(text: string, limit: number): string {
+  if (text.length <= limit) return text;
+  const last = text.charCodeAt(limit - 1);
+  const highHalf = last >= 0xd800 && last <= 0xdbff;
+  return text.slice(0, highHalf ? limit - 1 : limit);
+}
+
 export const AddString = {
   toInt,
   toDouble,

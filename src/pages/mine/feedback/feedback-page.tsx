@@ -9,6 +9,7 @@ import { isNil, kPopSnack } from '@/core/kit';
 import { nav, usePage, type PageEntry } from '@/core/nav';
 import { useRegister } from '@/core/registry';
 import { u } from '@/core/scale';
+import { cutToUnits } from '@/extension/string';
 import { isWriteDone } from '@/models/core/co-state';
 import { PhotoPicker } from '@/utils/photo-picker';
 import { CardTitle } from '@/widgets/card-title';
@@ -21,15 +22,9 @@ import './feedback.css';
 /** The most the description keeps, in UTF-16 code units. */
 export const maxLength = 600;
 
-/**
- * The text cut to its first `limit` code units, one fewer where the last one kept would be the first half
- * of a surrogate pair: an emoji at the boundary is dropped whole, never halved.
- */
+/** The description cut to `limit` code units, never halving an emoji. */
 export function cutToLimit(text: string, limit = maxLength): string {
-  if (text.length <= limit) return text;
-  const last = text.charCodeAt(limit - 1);
-  const highHalf = last >= 0xd800 && last <= 0xdbff;
-  return text.slice(0, highHalf ? limit - 1 : limit);
+  return cutToUnits(text, limit);
 }
 
 /** The phone field keeps the digits 0 to 9 only. */
