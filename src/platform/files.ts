@@ -162,7 +162,8 @@ export class MemoryFiles implements FilesAdapter {
 // ---------------------------------------------------------------------------------------------
 // Phone: Capacitor's file system, over absolute "file://" paths.
 
-function blobToBase64(blob: Blob): Promise<string> {
+/** A blob's bytes as Base64 text (what Capacitor's file system writes). */
+export function blobToBase64(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const r = new FileReader();
     r.onload = () => {

@@ -47,6 +47,7 @@ beforeEach(() => {
       saved.push(url);
       return saverAnswer;
     },
+    savePng: async () => '',
   });
   setPermissionsAdapter(new FakePermissions({ photos: 'granted' }));
   // Pictures are not fetched in these tests.
