@@ -17,6 +17,8 @@ export interface FitWidthImageProps {
   /** Corner radius (design units). */
   radius?: number;
   onTap?: () => void;
+  /** Called once the picture has loaded and is drawn. */
+  onLoad?: () => void;
   style?: CSSProperties;
   testId?: string;
 }
@@ -28,6 +30,7 @@ export function FitWidthImage({
   holdColor,
   radius = 0,
   onTap,
+  onLoad,
   style,
   testId = 'fit-width-image',
 }: FitWidthImageProps) {
@@ -66,7 +69,10 @@ export function FitWidthImage({
         src={url}
         alt=""
         draggable={false}
-        onLoad={() => setDone(url)}
+        onLoad={() => {
+          setDone(url);
+          onLoad?.();
+        }}
         style={
           loaded
             ? { display: 'block', width: '100%', height: 'auto' }
