@@ -323,6 +323,13 @@ export class C {
   static readonly receiptPage = new Color(0xfff2f3f5);
   /** Fill of an invoice type that is not chosen. */
   static readonly receiptChip = new Color(0xfff5f6f8);
+
+  // Gardening diary: the home's panel behind the calendar strip, the share card's gradient (light blue to
+  // translucent white) and the grey box of its pictures.
+  static readonly diaryPanel = new Color(0xffe6f1ec);
+  static readonly shareCardFrom = new Color(0xffd4eaff);
+  static readonly shareCardTo = new Color(0xb3ffffff);
+  static readonly sharePictureBox = new Color(0xffececec);
 }
 
 /** "subTitle" → "sub-title". */
