@@ -32,6 +32,8 @@ export interface StateKeys {
   'signIn.days': string[];
   /** The address book a number starts with (instead of address-list.json). */
   'address.seed': Record<string, unknown>[];
+  /** The stand-in's "today" of the gardening diary, "yyyy-MM-dd" (default: the sign-in's). */
+  'diary.today': string;
 }
 
 export interface Seeds {

@@ -81,7 +81,7 @@ function notices(ctx: DevContext): { id: number; notice: Rec }[] {
   return out;
 }
 
-function cursorOf(v: unknown): number {
+export function cursorOf(v: unknown): number {
   const n = Number(typeof v === 'object' && v !== null ? String(v) : v);
   return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
 }
