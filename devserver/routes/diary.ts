@@ -32,7 +32,8 @@ export interface ShareReport {
 
 const ymd = /^\d{4}-\d{2}-\d{2}$/;
 const pad = (n: number) => String(n).padStart(2, '0');
-const img = (name: string) => `http://localhost:9801/static/img/${name}.jpg`;
+// Named .svg: the stand-in draws its pictures as SVG, and the card renderer reads a type from the name.
+const img = (name: string) => `http://localhost:9801/static/img/${name}.svg`;
 
 const texts = [
   '今天给月季施了肥，又修剪了枯枝，希望下个月开得更好。',

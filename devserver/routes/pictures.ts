@@ -27,6 +27,8 @@ function sizeOf(name: string): [number, number] {
   if (/^K\d/.test(name)) return [354, 240];
   if (name.startsWith('w-')) return [102, 102];
   if (name.startsWith('avatar-')) return [120, 120];
+  if (name.startsWith('diary-tall')) return [300, 420];
+  if (name.startsWith('diary-wide')) return [420, 280];
   return [400, 400];
 }
 
