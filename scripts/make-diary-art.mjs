@@ -1,6 +1,6 @@
 // Draws the artwork of the gardening diary (the section's diary icon and "more" arrow, the share card's
-// save and share icons, the entry page's share icon) as SVG and writes each as a PNG through headless
-// Chromium: `npx tsx scripts/make-diary-art.mjs`.
+// save and share icons; the entry page uses the invoices' share icon) as SVG and writes each as a PNG
+// through headless Chromium: `npx tsx scripts/make-diary-art.mjs`.
 import { saveSvgArt } from './svg-art.mjs';
 
 const green = '#3BC58B';
