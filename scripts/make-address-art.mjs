@@ -1,5 +1,7 @@
-// Writes the address and map pages' own raster artwork: the map pin and the highlighted button picture.
+// Writes the address and map pages' own raster artwork, the map pin and the highlighted button picture:
+// `npx tsx scripts/make-address-art.mjs`.
 import { png } from './make-png.mjs';
+import { saveSvgArt } from './svg-art.mjs';
 
 const mix = (a, b, t) => Math.round(a + (b - a) * t);
 
@@ -21,17 +23,20 @@ png('public/asset/ima/icon_mark.png', 64, 88, (x, y) => {
   return [mix(0x2f, 0x27, t), mix(0xa7, 0x8a, t), mix(0x50, 0x42, t), 255];
 });
 
-// The highlighted button "asset/ima/signIn/qd_qd.png": a rounded green gradient pill.
-png('public/asset/ima/signIn/qd_qd.png', 200, 70, (x, y) => {
-  const r = 35;
-  const cx = x < r ? r : x > 199 - r ? 199 - r : x;
-  if (Math.hypot(x - cx, y - 34.5) > r) return [0, 0, 0, 0];
-  const t = x / 199;
-  const shine = y < 20 ? 14 : 0;
-  return [
-    Math.min(255, mix(0x2f, 0x5e, t) + shine),
-    Math.min(255, mix(0xa7, 0xd4, t) + shine),
-    Math.min(255, mix(0x50, 0x8d, t) + shine),
-    255,
-  ];
+// The highlighted button "asset/ima/signIn/qd_qd.png": a rounded green gradient pill with a lighter top
+// band, drawn as SVG at three times its old 200 × 70 so that its edges stay smooth on a wide button.
+await saveSvgArt({
+  'signIn/qd_qd.png': `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="210" viewBox="0 0 600 210">
+  <defs>
+    <linearGradient id="g" x1="0" y1="0" x2="1" y2="0">
+      <stop offset="0" stop-color="#2fa750"/>
+      <stop offset="1" stop-color="#5ed48d"/>
+    </linearGradient>
+    <clipPath id="pill"><rect x="0" y="0" width="600" height="210" rx="105"/></clipPath>
+  </defs>
+  <g clip-path="url(#pill)">
+    <rect width="600" height="210" fill="url(#g)"/>
+    <rect width="600" height="60" fill="#fff" fill-opacity="0.06"/>
+  </g>
+</svg>`,
 });
