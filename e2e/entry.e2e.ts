@@ -276,15 +276,14 @@ test('a sign-out before the 3 s and 5 s steps cancels them; signing in again run
   await startWith(page, standIn.url, { check: true, mobile: '13912345678', own: { token: 'old-token' } });
   // Well before the first shell's 5 s step, also on a busy machine (the shell and the sign-in page load their chunks).
   await expect(page.locator('.login-page')).toBeVisible({ timeout: 4500 });
-  const signedOut = Date.now();
   standIn.ctx.rules.splice(0);
+  // No shell lives from here until the sign-in below is answered (at least 600 ms on): the first shell began
+  // before this mark, so its 5 s step would fall before mark + 5 s, and the new shell's falls after it.
+  const mark = Date.now();
   await signIn(page);
   await expect(page.locator('.tab-page')).toBeVisible({ timeout: 8000 });
-  const shellShown = Date.now();
-  // The first shell's 5 s step would have fallen in this time, on the sign-in page or the new shell.
-  await page.waitForTimeout(Math.max(0, signedOut + 5500 - Date.now()));
-  expect(chatSignIns()).toBe(0);
-  // The new shell's own 5 s step.
-  await expect.poll(chatSignIns, { timeout: 8000 }).toBeGreaterThan(0);
-  expect(Date.now() - shellShown).toBeGreaterThan(4500);
+  // The new shell's own 5 s step, and only that: every chat sign-in comes after mark + 5 s.
+  await expect.poll(chatSignIns, { timeout: 12_000 }).toBeGreaterThan(0);
+  const after = standIn.requests('/app/customer/message/im_message/getUserSign').map((r) => r.at - mark);
+  expect(Math.min(...after)).toBeGreaterThanOrEqual(5000);
 });
