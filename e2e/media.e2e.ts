@@ -390,16 +390,17 @@ test('a toast shows white on green for three seconds, and taps still reach the p
   standIn,
 }) => {
   await openHarness(page, standIn.url);
+  // Taken before the tap, so that slow checks and the screenshot below cannot eat into the measured time.
+  const shownAt = Date.now();
   await page.getByRole('button', { name: 'toast' }).click();
   const toast = page.getByTestId('toast');
   await expect(toast).toHaveText('保存成功');
   await expect(toast).toHaveCSS('color', 'rgb(255, 255, 255)');
   await expect(toast).toHaveCSS('background-color', 'rgb(76, 175, 80)');
   await shot(page, 'overlays-toast');
-  const shownAt = Date.now();
   await page.getByText('cache size').click();
   await expect(page.getByTestId('cache-size')).not.toHaveText('');
   await expect(toast).toBeVisible();
   await expect(toast).toHaveCount(0, { timeout: 4000 });
-  expect(Date.now() - shownAt).toBeGreaterThan(2000);
+  expect(Date.now() - shownAt).toBeGreaterThanOrEqual(2900);
 });
