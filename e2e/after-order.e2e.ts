@@ -2,8 +2,9 @@
 // address, and applying for and following refunds and after-sales service. Orders and applications are
 // put in their statuses through the stand-in's control route.
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, shot, type StandIn } from './fixtures';
+import { test, expect, shot } from './fixtures';
 import { png } from './png';
+import { controlOrder as control, pinTop, slowTap as tap, topPage as top } from './stack-steps';
 
 test.use({ profile: 'signedIn' });
 // The roads tap more than a second apart (the buttons' throttle) through several pages.
@@ -13,31 +14,6 @@ const listPath = '/app/customer/order/order/myOrderList';
 const infoPath = '/app/customer/order/order/orderInfo';
 const amountPath = '/app/customer/payment/order/orderAmount';
 const couponsPath = '/app/customer/coupon/coupon_log/orderAvailableCouponList';
-
-/** Puts an order or an application in a state through the control route. */
-async function control(standIn: StandIn, fields: Record<string, unknown>): Promise<void> {
-  const r = await fetch(`${standIn.url}/__control/order`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(fields),
-  });
-  expect(r.ok).toBe(true);
-}
-
-/** A tap, then more than the longest button throttle (1 s) before the next one. */
-async function tap(l: Locator): Promise<void> {
-  await l.click();
-  await l.page().waitForTimeout(1100);
-}
-
-/** The page on top (as it is when the locator is used). */
-const top = (app: Page) => app.locator('.page-frame:not([aria-hidden="true"])').last();
-
-/** The page now on top, for good (a locator of its place in the stack). */
-async function pinTop(app: Page): Promise<Locator> {
-  await expect(top(app)).toBeVisible();
-  return app.locator('.page-frame').nth((await app.locator('.page-frame').count()) - 1);
-}
 
 const back = (app: Page) => tap(top(app).getByTestId('app-bar-back'));
 const snack = (app: Page) => app.getByTestId('snackbar');

@@ -3,38 +3,14 @@
 // gardeners, customer service, the service report, booking again). Orders are put in their statuses
 // through the stand-in's control route.
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, shot, type StandIn } from './fixtures';
+import { test, expect, shot } from './fixtures';
 import { group, openService, pickInSheet, pickLastDay, tap as stepTap } from './booking-steps';
+import { controlOrder as order, pinTop, slowTap as tap, topPage as top } from './stack-steps';
 
 test.use({ profile: 'signedIn' });
 
 const listPath = '/app/customer/order/order/myOrderList';
 const infoPath = '/app/customer/order/order/orderInfo';
-
-/** Puts an order in a state through the control route (an unknown code adds one). */
-async function order(standIn: StandIn, fields: Record<string, unknown>): Promise<void> {
-  const r = await fetch(`${standIn.url}/__control/order`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(fields),
-  });
-  expect(r.ok).toBe(true);
-}
-
-/** A tap, then more than the longest button throttle (1 s) before the next one. */
-async function tap(l: Locator): Promise<void> {
-  await l.click();
-  await l.page().waitForTimeout(1100);
-}
-
-/** The page on top (as it is when the locator is used). */
-const top = (app: Page) => app.locator('.page-frame:not([aria-hidden="true"])').last();
-
-/** The page now on top, for good (a locator of its place in the stack). */
-async function pinTop(app: Page): Promise<Locator> {
-  await expect(top(app)).toBeVisible();
-  return app.locator('.page-frame').nth((await app.locator('.page-frame').count()) - 1);
-}
 
 async function openMine(app: Page): Promise<void> {
   await expect(app.locator('.tab-page')).toBeVisible();

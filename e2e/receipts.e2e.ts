@@ -5,6 +5,7 @@
 import { createHash } from 'node:crypto';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, openApp, shot, type StandIn } from './fixtures';
+import { postControl as control, slowTap as tap, topPage as top } from './stack-steps';
 
 test.use({ profile: 'signedIn' });
 
@@ -13,22 +14,6 @@ const configPath = '/app/customer/payment/receipt_title/receiptTitleConfig';
 const savePath = '/app/customer/payment/receipt_title/createReceiptTitle';
 const applyPath = '/app/customer/order/receipt_apply/doApply';
 
-async function control(standIn: StandIn, path: string, body: Record<string, unknown>): Promise<void> {
-  const r = await fetch(`${standIn.url}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(r.ok).toBe(true);
-}
-
-/** A tap, then more than the longest button throttle (1 s) before the next one. */
-async function tap(l: Locator): Promise<void> {
-  await l.click();
-  await l.page().waitForTimeout(1100);
-}
-
-const top = (app: Page) => app.locator('.page-frame:not([aria-hidden="true"])').last();
 const snack = (app: Page) => app.getByTestId('snackbar');
 
 /** A message on the snackbar, then the bar gone (a message given meanwhile would not show). */
