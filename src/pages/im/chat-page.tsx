@@ -66,7 +66,7 @@ function MessageBody({ m, s }: { m: ChatMessage; s: ChatPageState }) {
         <CustomMsg
           cardMessage={cardOfMessage(e)}
           call={() => {
-            void scorFire(s);
+            void _scor_fire(s);
           }}
         />
       );
@@ -104,7 +104,7 @@ function MessageBody({ m, s }: { m: ChatMessage; s: ChatPageState }) {
 }
 
 /** Opens the evaluation sheet; an accepted evaluation hides the panel's item. */
-async function scorFire(s: ChatPageState): Promise<void> {
+async function _scor_fire(s: ChatPageState): Promise<void> {
   const r = await showKefuEvaluate(s.userID, s.dialogTag);
   if (r === true) s.setEvaluated();
 }
@@ -114,7 +114,7 @@ function openMenu(m: ChatMessage, s: ChatPageState): void {
   if (m.elem.kind === 'text') actions.push({ key: 'copy', text: '复制' });
   actions.push({ key: 'reply', text: '回复' }, { key: 'delete', text: '删除' });
   if (canRecall(m)) actions.push({ key: 'recall', text: '撤回' });
-  const handler = ActionSheet.show({
+  ActionSheet.show({
     actions,
     cancelText: '取消',
     closeOnAction: true,
@@ -127,7 +127,6 @@ function openMenu(m: ChatMessage, s: ChatPageState): void {
       else if (a.key === 'recall') void s.recall(m);
     },
   });
-  void handler;
 }
 
 function useLongPress(action: () => void) {
@@ -290,7 +289,7 @@ const Panels = observer(function Panels({ s }: { s: ChatPageState }) {
         />
       )}
       {s.userID !== '' && !s.evaluated && (
-        <PanelItem icon={<HalfStarIcon size={size} />} label="客服评价" onTap={() => void scorFire(s)} />
+        <PanelItem icon={<HalfStarIcon size={size} />} label="客服评价" onTap={() => void _scor_fire(s)} />
       )}
     </div>
   );

@@ -3,7 +3,6 @@
 
 import { makeAutoObservable, runInAction } from 'mobx';
 import {
-  canRecall,
   conversationIdOf,
   messageAbstract,
   type ChatAdapter,
@@ -234,10 +233,6 @@ export class ChatPageState {
 
   setEvaluated(): void {
     this.evaluated = true;
-  }
-
-  canRecall(m: ChatMessage): boolean {
-    return canRecall(m);
   }
 
   async recall(m: ChatMessage): Promise<void> {

@@ -80,14 +80,6 @@ export class ConversationController {
   merge(changes: ChatConversation[]): void {
     this.list = mergeConversations(this.list, changes);
   }
-
-  /** At sign-out the store forgets everything. */
-  clear(): void {
-    this.list = [];
-    this.nextSeq = '0';
-    this.finished = false;
-    this.loaded = false;
-  }
 }
 
 export interface ConversationArgs {
