@@ -26,14 +26,8 @@ export function coversOf(article: LoreList, debug: boolean = inDebug()): string[
   return debug ? [kImaNil(), kImaNil(), kImaNil()] : [];
 }
 
-/** The viewer's list: the covers, then the body's pictures. */
-export function allImas(covers: readonly string[], bodyImages: readonly string[]): string[] {
-  return [...covers, ...bodyImages];
-}
-
 export class NewsHtmlState {
   article: LoreList;
-  collapseRatio = 0;
 
   constructor(given: LoreList | undefined) {
     this.article = given ?? new LoreList();
@@ -48,10 +42,6 @@ export class NewsHtmlState {
 
   setArticle(a: LoreList): void {
     this.article = a;
-  }
-
-  setRatio(r: number): void {
-    this.collapseRatio = r;
   }
 }
 
@@ -83,7 +73,8 @@ export const NewsHtmlPage = observer(function NewsHtmlPage({ articleCode, articl
 
   const covers = useMemo(() => coversOf(a), [a]);
   const doc = useMemo(() => parseHtmlBody(a.content), [a]);
-  const pictures = allImas(covers, doc.bodyImages);
+  // The viewer's list: the covers, then the body's pictures.
+  const pictures = [...covers, ...doc.bodyImages];
   const view = (index: number) => void gotoImagesView(pictures.map(bodyImageUrl), { index });
 
   return (
@@ -91,13 +82,7 @@ export const NewsHtmlPage = observer(function NewsHtmlPage({ articleCode, articl
       {a.open_code === '' ? (
         <BareBack />
       ) : (
-        <CoverHeader
-          covers={covers}
-          title={a.title}
-          expandedHeight={(w) => (w * 3) / 4}
-          onTapCover={view}
-          onRatio={s.setRatio}
-        >
+        <CoverHeader covers={covers} title={a.title} expandedHeight={(w) => (w * 3) / 4} onTapCover={view}>
           <div className="news-content">
             {a.title !== '' && <h1 className="news-title">{a.title}</h1>}
             {a.summary !== '' && (
