@@ -41,7 +41,6 @@ export class StandInChat extends ChatWithEvents implements ChatAdapter {
   private session = '';
   private user = '';
   private signingIn = false;
-  private listener: ChatListener | undefined;
   private since = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
@@ -68,12 +67,6 @@ export class StandInChat extends ChatWithEvents implements ChatAdapter {
     } catch (e) {
       return { code: -1, desc: String(e) };
     }
-  }
-
-  /** Kit-level operations hand their failures to the callback listener as the kit does. */
-  private reported<T = undefined>(r: ChatReply<T>): ChatReply<T> {
-    if (r.code !== 0) this.listener?.onApiError(r.code, r.desc ?? '');
-    return r;
   }
 
   private resolve(u: string): string {

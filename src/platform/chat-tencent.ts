@@ -53,7 +53,6 @@ export function sdkConversationId(id: string): string {
 export class TencentChat extends ChatWithEvents implements ChatAdapter {
   private chat: Sdk | undefined;
   private types: any;
-  private listener: ChatListener | undefined;
   private signingIn = false;
   private sdkReady = false;
   /** The SDK's own message objects, which recall and delete need. */
@@ -118,11 +117,6 @@ export class TencentChat extends ChatWithEvents implements ChatAdapter {
 
   private missing<T = undefined>(): ChatReply<T> | undefined {
     return this.chat ? undefined : { code: ChatCode.notInitialised, desc: 'sdk not created' };
-  }
-
-  private reported<T = undefined>(r: ChatReply<T>): ChatReply<T> {
-    if (r.code !== 0) this.listener?.onApiError(r.code, r.desc ?? '');
-    return r;
   }
 
   async getLoginStatus(): Promise<ChatReply<number>> {

@@ -195,9 +195,17 @@ export class ChatEvents {
   }
 }
 
-/** The subscriptions every implementation offers, over its own event hub. */
+/** The subscriptions every implementation offers, over its own event hub, and its callback listener. */
 export abstract class ChatWithEvents {
   protected readonly events = new ChatEvents();
+  /** Set at initialisation. */
+  protected listener: ChatListener | undefined;
+
+  /** Kit-level operations hand their failures to the callback listener as the kit does. */
+  protected reported<T = undefined>(r: ChatReply<T>): ChatReply<T> {
+    if (r.code !== 0) this.listener?.onApiError(r.code, r.desc ?? '');
+    return r;
+  }
 
   onTotalUnreadChanged(cb: (total: number) => void): () => void {
     return this.events.onUnread(cb);
@@ -243,7 +251,7 @@ export class FakeChat extends ChatWithEvents implements ChatAdapter {
   user = '';
   status: number = ChatLoginStatus.signedOut;
   calls: string[] = [];
-  listener: ChatListener | undefined;
+  declare listener: ChatListener | undefined;
   conversations: ChatConversation[] = [];
   messages = new Map<string, ChatMessage[]>();
   sent: { draft: ChatDraft; to: ChatTarget }[] = [];
