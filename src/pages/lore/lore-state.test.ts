@@ -162,8 +162,7 @@ describe('taps, pages and searches', () => {
     });
     const s = new LoreState();
     s.initState();
-    const cancel = s.open();
-    cancel();
+    s.open();
     s.dispose();
     answer(tree(flowers));
     await new Promise((r) => setTimeout(r, 0));

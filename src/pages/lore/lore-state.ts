@@ -47,16 +47,13 @@ export class LoreState extends BaState<LoreList> {
     });
   }
 
-  /** Asks for the category tree (not awaited); gives a function that drops its reply. */
-  open(): () => void {
+  /** Asks for the category tree (not awaited); a reply after `dispose` is dropped. */
+  open(): void {
     const gen = ++this.treeGen;
     void loreApi.categoryTree({ only_top_category: 10 }).then((drop) => {
       if (gen !== this.treeGen || drop === null) return;
       this.applyTree(drop.list);
     });
-    return () => {
-      if (gen === this.treeGen) this.treeGen++;
-    };
   }
 
   /** The tree's reply: the first top category and its first sub-category are selected. */
