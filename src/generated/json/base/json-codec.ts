@@ -207,7 +207,7 @@ function markNumbers(text: string): { text: string; values: unknown[] } | null {
 }
 
 /** True while nothing has added enumerable keys to Object.prototype, so for-in sees own keys only. */
-function plainPrototype(): boolean {
+export function plainPrototype(): boolean {
   for (const _ in Object.prototype) return false;
   return true;
 }

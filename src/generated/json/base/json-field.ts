@@ -12,6 +12,7 @@ import { inRelease } from '@/core/build';
 import {
   isJsonObject,
   JsonReal,
+  plainPrototype,
   realText,
   realValue,
   setKey,
@@ -683,12 +684,6 @@ function tableReader<T extends object>(cls: RecordClass<T>): Reader<T> {
     }
     return out as T;
   };
-}
-
-/** True while nothing has added enumerable keys to Object.prototype. */
-function plainPrototype(): boolean {
-  for (const _ in Object.prototype) return false;
-  return true;
 }
 
 const DIRECT_TESTS: Record<Direct, string> = {
