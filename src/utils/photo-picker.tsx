@@ -15,6 +15,7 @@ import { photos } from '@/platform/photos';
 import { AppPermission } from './app-permission';
 import { AppCamera } from './camera-page';
 import { CoOpenFile } from './co-open-file';
+import { dismissKeyboard } from './keyboard';
 import { gotoImagesView } from './images-view';
 import { Icon } from './media-icons';
 import { UploadIma, UploadOss } from './upload-oss';
@@ -266,7 +267,7 @@ export function PhotoPicker(props: PhotoPickerProps) {
         bdColor={bdColor}
         bgColor={bgColor}
         onTap={() => {
-          (document.activeElement as HTMLElement | null)?.blur?.();
+          dismissKeyboard();
           openSheet();
         }}
         onDirect={() => void cameraAction()}

@@ -21,6 +21,7 @@ import { AppDebug } from '@/core/app_debug/app-debug';
 import { Net } from '@/https/net';
 import { canPopup, type ProfileInfo } from '@/models/core/profile-entity';
 import { CoButton } from '@/widgets/co-button';
+import { dismissKeyboard } from '@/utils/keyboard';
 import { SetHome } from '@/pages/tab';
 import { UserPreferencePage } from '@/pages/user-preference';
 import { AgreementLinks } from './agreement-links';
@@ -46,11 +47,6 @@ export function signInReady(phone: string, code: string): boolean {
 /** A sign-in reply that signs somebody in: one with a token. */
 export function signsIn(info: ProfileInfo | null): info is ProfileInfo {
   return info !== null && info.token !== '';
-}
-
-function dismissKeyboard(): void {
-  const el = document.activeElement;
-  if (el instanceof HTMLElement) el.blur();
 }
 
 function alertAgreement(): void {
