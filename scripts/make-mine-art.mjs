@@ -1,9 +1,6 @@
 // Draws the personal centre's own artwork (icons, the points banner, the update dialog's header) as
-// SVG and writes each as a PNG through headless Chromium: `node scripts/make-mine-art.mjs`.
-import { chromium } from '@playwright/test';
-import { execSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
+// SVG and writes each as a PNG through the art scripts' saver: `npx tsx scripts/make-mine-art.mjs`.
+import { saveSvgArt } from './svg-art.mjs';
 
 const green = '#3BC58B';
 const dark = '#2F3933';
@@ -141,17 +138,11 @@ const art = [
   ],
 ];
 
-const executablePath = execSync('command -v chromium', { encoding: 'utf8' }).trim();
-const browser = await chromium.launch({ executablePath });
-const page = await browser.newPage();
-for (const [file, w, h, body, view = '0 0 24 24'] of art) {
-  await page.setViewportSize({ width: w, height: h });
-  await page.setContent(
-    `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="${view}">${body}</svg></body></html>`,
-  );
-  const path = `public/asset/ima/${file}`;
-  mkdirSync(dirname(path), { recursive: true });
-  await page.screenshot({ path, omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } });
-  console.log(path);
-}
-await browser.close();
+await saveSvgArt(
+  Object.fromEntries(
+    art.map(([file, w, h, body, view = '0 0 24 24']) => [
+      file,
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="${view}">${body}</svg>`,
+    ]),
+  ),
+);

@@ -1,10 +1,7 @@
 // Draws the order pages' own icons (the order card's shortcuts, the list cell's order icon, the address
-// pin of the order page) as SVG and writes each as a PNG through headless Chromium:
-// `node scripts/make-order-art.mjs`.
-import { chromium } from '@playwright/test';
-import { execSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
+// pin of the order page) as SVG and writes each as a PNG through the art scripts' saver:
+// `npx tsx scripts/make-order-art.mjs`.
+import { saveSvgArt } from './svg-art.mjs';
 
 const green = '#3BC58B';
 const grey = '#7C7F89';
@@ -49,17 +46,11 @@ const art = [
   ],
 ];
 
-const executablePath = execSync('command -v chromium', { encoding: 'utf8' }).trim();
-const browser = await chromium.launch({ executablePath });
-const page = await browser.newPage();
-for (const [file, w, h, body] of art) {
-  await page.setViewportSize({ width: w, height: h });
-  await page.setContent(
-    `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 24 24">${body}</svg></body></html>`,
-  );
-  const path = `public/asset/ima/${file}`;
-  mkdirSync(dirname(path), { recursive: true });
-  await page.screenshot({ path, omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } });
-  console.log(path);
-}
-await browser.close();
+await saveSvgArt(
+  Object.fromEntries(
+    art.map(([file, w, h, body]) => [
+      file,
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 24 24">${body}</svg>`,
+    ]),
+  ),
+);
