@@ -238,10 +238,10 @@ test('"查看详情" before the pushed article has loaded opens a page that stil
   await push.getByTestId('lore-push-open').click();
   const article = page.getByTestId('news-html-page');
   await expect(article).toHaveAttribute('data-code', '');
-  await expect(page.getByTestId('cover-back')).toBeVisible();
+  await expect(page.getByTestId('app-bar-back')).toBeVisible();
   expect(standIn.requests(detailPath)).toEqual([]);
   await shot(page, 'lore-article-without-code');
-  await page.getByTestId('cover-back').click();
+  await page.getByTestId('app-bar-back').click();
   await expect(article).toHaveCount(0);
   await expect(page.locator('.home-page')).toBeVisible();
 });

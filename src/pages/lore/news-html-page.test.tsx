@@ -74,7 +74,7 @@ describe('NewsHtmlPage', () => {
     await settle();
     expect(api.calls).toEqual([]);
     expect(screen.queryByTestId('cover-header')).toBeNull();
-    fireEvent.click(screen.getByTestId('cover-back'));
+    fireEvent.click(screen.getByTestId('app-bar-back'));
     expect(nav.pages).toHaveLength(1);
   });
 
@@ -83,7 +83,7 @@ describe('NewsHtmlPage', () => {
     act(() => void nav.to(NewsHtmlPage, { articleCode: 'NOPE' }));
     await settle();
     expect(screen.queryByTestId('html-body')).toBeNull();
-    expect(screen.getByTestId('cover-back')).toBeVisible();
+    expect(screen.getByTestId('app-bar-back')).toBeVisible();
   });
 
   it('two covers and three body images: the second body image opens the viewer at 3 of 5', async () => {

@@ -7,13 +7,11 @@ import { makeAutoObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
 import { inDebug } from '@/core/build';
-import { C } from '@/core/colors';
 import { kImaNil } from '@/core/kit';
-import { nav } from '@/core/nav';
 import { LoreList } from '@/models/lore/lore';
 import { gotoImagesView } from '@/utils/images-view';
 import { useElementSize } from '@/utils/use-element-size';
-import { BackArrow } from '@/widgets/co-app-bar';
+import { CoAppBar } from '@/widgets/co-app-bar';
 import { CoverHeader } from '@/widgets/cover-header';
 import { bodyImageUrl, HtmlBody, parseHtmlBody } from '@/widgets/html-body';
 import type { NewsHtmlArgs } from './index';
@@ -45,26 +43,6 @@ export class NewsHtmlState {
   }
 }
 
-/** The back control alone, while there is no article to show. */
-function BareBack() {
-  return (
-    <div style={{ paddingTop: 'env(safe-area-inset-top, 0px)' }}>
-      <div style={{ height: 56, display: 'flex', alignItems: 'center' }}>
-        <div
-          role="button"
-          aria-label="返回"
-          data-testid="cover-back"
-          className="co-no-highlight"
-          onClick={() => void nav.back()}
-          style={{ width: 56, height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        >
-          <BackArrow color={C.black.css} size="22px" />
-        </div>
-      </div>
-    </div>
-  );
-}
-
 export const NewsHtmlPage = observer(function NewsHtmlPage({ articleCode, article }: NewsHtmlArgs) {
   const [s] = useState(() => new NewsHtmlState(article));
   useEffect(() => void s.load(articleCode), [s, articleCode]);
@@ -80,7 +58,8 @@ export const NewsHtmlPage = observer(function NewsHtmlPage({ articleCode, articl
   return (
     <div ref={frameRef} className="news-html-page" data-testid="news-html-page" data-code={a.open_code}>
       {a.open_code === '' ? (
-        <BareBack />
+        // The back control alone, while there is no article to show.
+        <CoAppBar elevation={0} />
       ) : (
         <CoverHeader covers={covers} title={a.title} expandedHeight={(w) => (w * 3) / 4} onTapCover={view}>
           <div className="news-content">
