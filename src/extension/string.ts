@@ -1,5 +1,6 @@
 // Text conversions and formats that screens use to show server values: numbers, Base64 texts, dates,
-// masked phone numbers, query parameters, one-decimal scores, placeholder pictures and copying.
+// masked phone numbers, query parameters, one-decimal scores, placeholder pictures, and the cut of a
+// typed text to a length without halving a character. (Copying lives in src/utils/clipboard.ts.)
 
 import { settings } from '@/core/env';
 import { to2Bit } from './number';
