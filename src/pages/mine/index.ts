@@ -7,4 +7,4 @@ export const MineInfoPage = definePage<NoArgs, never>(() => import('./mine-info-
 export const SettingPage = definePage<NoArgs, never>(() => import('./setting-page'), 'SettingPage');
 export const AcountOffPage = definePage<NoArgs, never>(() => import('./acount-off-page'), 'AcountOffPage');
 export { VersionUpdated } from './version-updated';
-export { ReqScore } from './req-score';
+export { loadScore, ReqScore } from './req-score';

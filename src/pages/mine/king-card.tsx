@@ -10,12 +10,7 @@ import { CoreLogic } from '@/tools/core-logic';
 import { PointsCenterPage } from '@/pages/mine/points';
 import { MyCouponsPage } from '@/pages/mine/coupons';
 import { imageUrl } from '@/widgets/asset';
-import { ReqScore } from './req-score';
-
-/** Loads the balance into `myScore`. */
-export async function loadScore(core: CoreLogic): Promise<void> {
-  core.setMyScore(await new ReqScore().req_myScoreInfo());
-}
+import { loadScore, ReqScore } from './req-score';
 
 /** Loads the coupon count into `myCouponCount`. */
 export async function loadCouponCount(core: CoreLogic): Promise<void> {

@@ -2,6 +2,7 @@
 // request failed. The score card, the points centre and the sign-in page make a new one at each use.
 import { textForm } from '@/generated/json/base/json-field';
 import type { JsonObject } from '@/generated/json/base/json-codec';
+import type { CoreLogic } from '@/tools/core-logic';
 import { mineApi } from './mine-api';
 
 /** A reply member's text form; "-" for no reply, no such member or a null one. */
@@ -21,4 +22,9 @@ export class ReqScore {
   async req_myCouponCount(): Promise<string> {
     return memberText(await mineApi.myCouponCount(), 'count');
   }
+}
+
+/** Loads the balance into the shared `myScore`, which the score card and the points centre show. */
+export async function loadScore(core: CoreLogic): Promise<void> {
+  core.setMyScore(await new ReqScore().req_myScoreInfo());
 }

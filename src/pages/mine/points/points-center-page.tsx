@@ -9,7 +9,7 @@ import { useFind } from '@/core/registry';
 import { BaList, useBaState } from '@/base/ba-list';
 import { useCancelRequestsOnLeave } from '@/https/use-cancel-on-leave';
 import { CoreLogic } from '@/tools/core-logic';
-import { ReqScore } from '@/pages/mine';
+import { loadScore } from '@/pages/mine';
 import { HomeTitle } from '@/pages/home';
 import { CoAppBar } from '@/widgets/co-app-bar';
 import { DotText } from '@/widgets/tip-info';
@@ -33,11 +33,6 @@ export const pointsRules: readonly (readonly [string, string, string])[] = [
     '\n· 积分有效期为一年，每年1月1日，系统将自动清零上一年度（即前一年1月1日至12月31日期间）未使用的积分。请用户在有效期内及时兑换使用，以免积分失效。 \n· 兑换成功后积分将相应扣除，且不可撤销。\n·  Hortelo积分规则如有变动将提前在APP内公告通知。',
   ],
 ];
-
-/** Reads the balance into the shared `myScore` ("-" after a failure). */
-async function loadScore(core: CoreLogic): Promise<void> {
-  core.setMyScore(await new ReqScore().req_myScoreInfo());
-}
 
 function RulesCard() {
   return (
