@@ -10,9 +10,8 @@ import { useRegister } from '@/core/registry';
 import { BaState } from '@/base/ba-state';
 import { SignIn } from '@/models/user/sign-in';
 import { ReqScore } from '@/pages/mine';
-import { Point2Coupons, PointsHeader } from '@/pages/mine/points';
+import { Point2Coupons, PointsAppBar, PointsHeader } from '@/pages/mine/points';
 import { CalendarStrip, CalendarStripState } from '@/widgets/calendar-strip';
-import { CoAppBar } from '@/widgets/co-app-bar';
 import { CoButton } from '@/widgets/co-button';
 import { signInApi } from './sign-in-api';
 import './sign-in.css';
@@ -107,14 +106,7 @@ export const SignInPage = observer(function SignInPage() {
         </div>
       </div>
       <Point2Coupons call={() => void s.req_myScoreInfo()} />
-      <CoAppBar
-        title="今日签到"
-        backgroundColor={C.transparent}
-        navigatorColor={C.white}
-        elevation={0}
-        systemOverlayStyle="light"
-        style={{ position: 'absolute', top: 0, left: 0, right: 0 }}
-      />
+      <PointsAppBar title="今日签到" />
     </div>
   );
 });

@@ -8,6 +8,6 @@ export const PointsCenterPage = definePage<NoArgs, never>(
   'PointsCenterPage',
 );
 export { Point2Coupons } from './point2-coupons';
-export { PointsHeader } from './points-header';
+export { PointsAppBar, PointsHeader } from './points-header';
 export { pointsApi, type ExchangeListBody } from './points-api';
 export { limitLine, onlyForLine, scopeLine } from './coupon-lines';

@@ -11,11 +11,10 @@ import { useCancelRequestsOnLeave } from '@/https/use-cancel-on-leave';
 import { CoreLogic } from '@/tools/core-logic';
 import { loadScore } from '@/pages/mine';
 import { HomeTitle } from '@/pages/home';
-import { CoAppBar } from '@/widgets/co-app-bar';
 import { DotText } from '@/widgets/tip-info';
 import { ExchangeListState } from './exchange-list-state';
 import { ExchangeRow } from './exchange-row';
-import { PointsHeader } from './points-header';
+import { PointsAppBar, PointsHeader } from './points-header';
 import './points.css';
 
 /** The points rules: lead text, label, text. */
@@ -81,14 +80,7 @@ export const PointsCenterPage = observer(function PointsCenterPage() {
         )}
         renderItem={() => null}
       />
-      <CoAppBar
-        title="积分中心"
-        backgroundColor={C.transparent}
-        navigatorColor={C.white}
-        elevation={0}
-        systemOverlayStyle="light"
-        style={{ position: 'absolute', top: 0, left: 0, right: 0 }}
-      />
+      <PointsAppBar title="积分中心" />
     </div>
   );
 });
