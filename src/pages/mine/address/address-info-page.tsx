@@ -336,7 +336,6 @@ export const AddressInfoPage = observer(function AddressInfoPage({ address }: Ad
             title="保存"
             width={Infinity}
             height={48}
-            seconds={1}
             colors={s.filled ? kColors.gradient : undefined}
             color={s.filled ? undefined : C.subTitle}
             textStyle={{ color: C.white, fontSize: 17, fontWeight: 600 }}
