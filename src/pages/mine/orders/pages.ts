@@ -30,7 +30,7 @@ export interface PayEndArgs {
   open_code: string;
 }
 
-/** Paying an order's balance with a coupon (a placeholder until that feature is built); true when paid. */
+/** Paying an order's balance, optionally with a coupon; true when paid. */
 export const PayEndPage = definePage<PayEndArgs, boolean>(() => import('./pay-end-page'), 'PayEndPage');
 
 export interface OrderEditArgs {
