@@ -207,6 +207,8 @@ export function OrderInfo({ order }: { order: ServeOrderList }) {
   const picture = order.service_picture[0];
   const serviceIcon = last(order.activity_service_icon);
   const due = dueLabel(order.status);
+  // Priced once the order has its amount; until then the estimate.
+  const priced = order.real_amount > 0;
   return (
     <>
       <OrderCard testId="order-service">
@@ -240,21 +242,12 @@ export function OrderInfo({ order }: { order: ServeOrderList }) {
         <OrderPayInfo openCode={order.open_code} />
       </OrderCard>
       <OrderCard testId="order-money">
-        {order.real_amount > 0 ? (
-          <InfoText
-            label="总金额"
-            value={`￥${amountText(order.real_amount)}`}
-            icons={order.activity_icon}
-            testId="money-total"
-          />
-        ) : (
-          <InfoText
-            label="预估金额"
-            value={`￥${amountText(order.expect_amount)}`}
-            icons={order.activity_icon}
-            testId="money-total"
-          />
-        )}
+        <InfoText
+          label={priced ? '总金额' : '预估金额'}
+          value={`￥${amountText(priced ? order.real_amount : order.expect_amount)}`}
+          icons={order.activity_icon}
+          testId="money-total"
+        />
         <InfoText label="预定金" value={`￥${amountText(order.earnest_amount)}`} testId="money-earnest" />
         {order.coupon_amount > 0 && (
           <InfoText label="优惠券" value={`￥${amountText(order.coupon_amount)}`} testId="money-coupon" />
