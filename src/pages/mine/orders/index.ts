@@ -12,10 +12,7 @@ export {
 } from './pages';
 export { OrderLogic, cOder } from './order-logic';
 export { OrderActions } from './order-actions';
-export { CoSteps, StepCell } from './co-steps';
-export { OrderSku, SkuPicturesRemark } from './order-sku';
 export { StatusMark } from './status-mark';
-export { statusInt, statusColor, orderCodeOf } from './order-rules';
 export {
   ApplyFormState,
   ApplyFormFrame,
@@ -27,7 +24,4 @@ export {
   ReasonRows,
   RemarkField,
   applySteps,
-  currentStep,
-  cutText,
-  remarkLimit,
 } from './apply-views';
