@@ -278,9 +278,11 @@ test('the applications: an issued invoice after a pull, its two pages, the progr
   await control(standIn, '/__control/order', {
     open_code: 'P12',
     receipt_info: [`${standIn.url}/files/slow/invoice.pdf`],
+    receipt_amount: '398.01',
   });
   await pullDown(page, list.getByTestId('receipt-applys-list'));
-  await page.waitForTimeout(1500);
+  // The new amount shows once the list holds the patched record.
+  await expect(list.getByTestId('receipt-amount')).toHaveText('¥ 398.01');
   await tap(list.getByTestId('receipt-look'));
   const slow = top(page).getByTestId('receipt-pdf');
   await expect(slow.getByTestId('receipt-pdf-state')).toHaveText(/^\d+\.0 %$/);
@@ -291,9 +293,10 @@ test('the applications: an issued invoice after a pull, its two pages, the progr
   await control(standIn, '/__control/order', {
     open_code: 'P12',
     receipt_info: [`${standIn.url}/files/broken/invoice.pdf`],
+    receipt_amount: '398.02',
   });
   await pullDown(page, list.getByTestId('receipt-applys-list'));
-  await page.waitForTimeout(1500);
+  await expect(list.getByTestId('receipt-amount')).toHaveText('¥ 398.02');
   await tap(list.getByTestId('receipt-look'));
   const broken = top(page).getByTestId('receipt-pdf');
   await expect(broken).toHaveAttribute('data-phase', 'failed');
