@@ -4,8 +4,8 @@
 import { observable, makeObservable, action } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { isNil, kPopSnack } from '@/core/kit';
-import { nav, usePage, type PageEntry } from '@/core/nav';
+import { isNil } from '@/core/kit';
+import { usePage, type PageEntry } from '@/core/nav';
 import { useRegister } from '@/core/registry';
 import { ApplyFormFrame, ApplyFormState, ReasonRows, RemarkField } from '@/pages/mine/orders';
 import { PhotoPicker } from '@/utils/photo-picker';
@@ -55,16 +55,7 @@ export class AfterFireState extends ApplyFormState {
   async sure(page?: PageEntry): Promise<void> {
     if (isNil(this.reason.label === '', '请先选择售后类型')) return;
     if (isNil(this.remark === '', '请输入描述内容')) return;
-    await this.sendOnce(
-      () => orderAfterApi.doApply(this.body()),
-      () =>
-        kPopSnack('申请成功', {
-          onFinish: () => {
-            if (page) nav.remove(page, true);
-            else nav.back(true);
-          },
-        }),
-    );
+    await this.sendOnce(() => orderAfterApi.doApply(this.body()), page);
   }
 }
 

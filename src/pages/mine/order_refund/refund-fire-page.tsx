@@ -5,8 +5,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { C, type ColorLike, cssColor } from '@/core/colors';
-import { isNil, KitView, kPopSnack } from '@/core/kit';
-import { nav, usePage, type PageEntry } from '@/core/nav';
+import { isNil, KitView } from '@/core/kit';
+import { usePage, type PageEntry } from '@/core/nav';
 import { useRegister } from '@/core/registry';
 import { fu, u } from '@/core/scale';
 import { realText } from '@/generated/json/base/json-codec';
@@ -55,13 +55,7 @@ export class RefundFireState extends ApplyFormState {
           refund_reason_remark: this.remark,
           refund_reason_type: this.reason.value,
         }),
-      () =>
-        kPopSnack('申请成功', {
-          onFinish: () => {
-            if (page) nav.remove(page, true);
-            else nav.back(true);
-          },
-        }),
+      page,
     );
   }
 }

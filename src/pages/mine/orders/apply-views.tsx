@@ -6,7 +6,8 @@ import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { C } from '@/core/colors';
-import { nav } from '@/core/nav';
+import { kPopSnack } from '@/core/kit';
+import { nav, type PageEntry } from '@/core/nav';
 import { useRegister } from '@/core/registry';
 import { px, u } from '@/core/scale';
 import { CoStyle, gradientRight } from '@/core/styles';
@@ -93,17 +94,23 @@ export class ApplyFormState extends BaState<KeyVal> {
   }
 
   /**
-   * Sends the application once: `send` gives whether the server took it; then `done` (the success
-   * message and the page's closing). A refused or failed application can be sent again.
+   * Sends the application once: `send` gives whether the server took it; then "申请成功" and, once that
+   * has closed, the form's page closes with true. A refused or failed application can be sent again.
    */
-  protected async sendOnce(send: () => Promise<boolean | null>, done: () => void): Promise<void> {
+  protected async sendOnce(send: () => Promise<boolean | null>, page: PageEntry | undefined): Promise<void> {
     if (this.sending || this.sent) return;
     this.sending = true;
     const r = await send();
     this.sending = false;
     if (r !== true) return;
     this.sent = true;
-    if (this.live) done();
+    if (!this.live) return;
+    kPopSnack('申请成功', {
+      onFinish: () => {
+        if (page) nav.remove(page, true);
+        else nav.back(true);
+      },
+    });
   }
 }
 
