@@ -7,7 +7,7 @@
 import Swiper from 'antd-mobile/es/components/swiper';
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState, type MouseEvent, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
 import { C } from '@/core/colors';
 import { isNil, kPopSnack } from '@/core/kit';
 import { nav } from '@/core/nav';
@@ -18,6 +18,7 @@ import { videoPlayer, type VideoPlayer } from '@/platform/video';
 import { gotoImagesView } from '@/utils/images-view';
 import { CoImage } from '@/widgets/co-image';
 import { cHome } from './home-logic';
+import { useSwiperLook, type PageLook } from './swiper-scale';
 
 /** Time between two turns (ms). */
 export const bannerInterval = 3000;
@@ -50,7 +51,7 @@ function follow(b: ServiceFoodList): void {
 }
 
 /** A page d pages away from the centre (0 … 1) is drawn at this scale and opacity. */
-export function pageLook(d: number): { scale: number; opacity: number } {
+export function pageLook(d: number): Required<PageLook> {
   const k = 1 - Math.min(1, Math.max(0, d));
   return { scale: 0.9 + k * 0.1, opacity: 0.8 + k * 0.2 };
 }
@@ -189,36 +190,6 @@ function BannerPage({
   );
 }
 
-/** Scales and fades each page by its distance from the centre, following the carousel's movement. */
-function usePageLook(host: RefObject<HTMLElement>, count: number): void {
-  useLayoutEffect(() => {
-    const el = host.current;
-    if (!el) return;
-    const apply = () => {
-      const track = el.querySelector('.adm-swiper-track');
-      const t = track?.getBoundingClientRect();
-      for (const slide of Array.from(el.querySelectorAll<HTMLElement>('.adm-swiper-slide'))) {
-        const page = slide.querySelector<HTMLElement>('[data-banner-page]');
-        if (!page) continue;
-        const d = t && t.width > 0 ? Math.abs(slide.getBoundingClientRect().left - t.left) / t.width : 0;
-        const { scale, opacity } = pageLook(d);
-        // Written as the browser writes them back, so an unchanged look is not written again.
-        const transform = `scale(${+scale.toFixed(4)})`;
-        const alpha = String(+opacity.toFixed(4));
-        if (page.style.transform !== transform) page.style.transform = transform;
-        if (page.style.opacity !== alpha) page.style.opacity = alpha;
-      }
-    };
-    apply();
-    // The carousel moves its slides (or its track) by their style; the pages' own styles are ours.
-    const mo = new MutationObserver((records) => {
-      if (records.some((r) => !(r.target as Element).hasAttribute?.('data-banner-page'))) apply();
-    });
-    mo.observe(el, { attributes: true, attributeFilter: ['style'], subtree: true });
-    return () => mo.disconnect();
-  }, [host, count]);
-}
-
 function VideoLayer({
   player,
   box,
@@ -261,7 +232,7 @@ export const HomeBanner = observer(function HomeBanner() {
   const [box] = useState(() => bannerBox(window.innerWidth, px(1)));
   const host = useRef<HTMLDivElement>(null);
   useEffect(() => () => s.release(), [s]);
-  usePageLook(host, banners.length);
+  useSwiperLook(host, pageLook, banners.length, '[data-banner-page]');
 
   if (banners.length === 0) return null;
   const many = banners.length >= 2;

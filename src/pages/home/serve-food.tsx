@@ -12,7 +12,7 @@ import { CoImage } from '@/widgets/co-image';
 import { cHome } from './home-logic';
 import { HomeTitle } from './home-title';
 import { openService } from './open-service';
-import { useSwiperScale } from './swiper-scale';
+import { pageScale, useSwiperLook } from './swiper-scale';
 import './showcases.css';
 
 /** The `style_size` of carousel pages, big tiles and small tiles. */
@@ -23,6 +23,7 @@ export const smallSize = 1;
 /** How often the carousel turns (ms), and how small a page gets while it moves. */
 export const carouselIntervalMs = 3000;
 export const carouselScale = 0.85;
+const carouselLook = (d: number) => ({ scale: pageScale(d, carouselScale) });
 
 /**
  * The picture a service shows in a cell of `size`: the `icon_picture` of the last `icon` entry of that
@@ -129,7 +130,7 @@ function CarouselPage({ service }: { service: ServiceFoodList }) {
 function GoBuy({ services }: { services: readonly ServiceFoodList[] }) {
   const frame = useRef<HTMLDivElement>(null);
   const turning = services.length >= 2;
-  useSwiperScale(frame, carouselScale, turning);
+  useSwiperLook(frame, carouselLook, turning ? services.length : 0);
   if (services.length === 0) return null;
   return (
     <div ref={frame} className="serve-carousel" data-testid="serve-carousel" data-pages={services.length}>
