@@ -1,6 +1,6 @@
-// Places in the home feed kept for the blocks that their own features build (banners and notices;
-// services, precinct showcases, gardeners and experts). Each draws nothing until its feature replaces
-// it here, in place, so the feed's order stays as it is.
+// The feed's blocks that have modules of their own beside the home page: the banners and the notice
+// bar, the services, the precinct showcases, the gardeners and experts. Each hides itself while its
+// list is empty; the home page places them in the feed's order.
 
 export { HomeBanner } from './home-banner';
 export { HomeNotice } from './home-notice';
