@@ -19,6 +19,7 @@ import { isGroupComplete, type OrderItem } from '@/models/serve/order-item';
 import { ExpectAmountMo, ServiceFoodList } from '@/models/serve/service-food';
 import { AddressSon } from '@/models/user/address-son';
 import { CoreLogic } from '@/tools/core-logic';
+import { dismissKeyboard } from '@/utils/keyboard';
 import { OrderDetailPage } from '@/pages/mine/orders';
 import { foodsApi } from './foods-api';
 import { showPayChose } from './pay-chose';
@@ -137,11 +138,6 @@ export function readYmd(text: string): Date | undefined {
 export function pickerRange(now: Date = new Date()): { min: Date; max: Date } {
   const today = dayjs(now).startOf('day');
   return { min: today.add(1, 'day').toDate(), max: today.add(30, 'day').endOf('day').toDate() };
-}
-
-function dismissKeyboard(): void {
-  const el = typeof document !== 'undefined' ? document.activeElement : null;
-  if (el instanceof HTMLElement) el.blur();
 }
 
 export class FoodLogic implements Controller {
