@@ -66,6 +66,17 @@ describe('page stack', () => {
     expect(nav.pages).toHaveLength(2);
   });
 
+  it('close takes the page its entry names, under others, or the top page without an entry', async () => {
+    const a = nav.to(PlainP, { label: 'a' });
+    const aEntry = nav.top!;
+    const b = nav.to(PlainP, { label: 'b' });
+    nav.close(aEntry, 'from a');
+    await expect(a).resolves.toBe('from a');
+    nav.close(undefined, 'top');
+    await expect(b).resolves.toBe('top');
+    expect(nav.pages).toHaveLength(0);
+  });
+
   it('opens the named routes with a query and ignores unknown names', () => {
     nav.setRoutes([{ name: '/service', page: NamedP }]);
     void nav.toNamed('/service?open_code=A1');

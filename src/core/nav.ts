@@ -286,6 +286,15 @@ export class Nav {
     if (this.pages.includes(entry)) this.removeEntry(entry, result);
   }
 
+  /**
+   * A page closing itself with `result`: its own entry wherever it is, or the top page when it has none
+   * (drawn outside the stack).
+   */
+  close(entry: PageEntry | undefined, result?: unknown): void {
+    if (entry) this.remove(entry, result);
+    else this.back(result);
+  }
+
   /** Replaces the top page. */
   off<A, R>(page: PageHandle<A, R>, ...[args]: PushParams<A>): Promise<R | undefined> {
     const top = this.top;

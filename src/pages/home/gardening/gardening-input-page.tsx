@@ -58,18 +58,13 @@ export class GardeningInputState {
       this.stored = true;
     });
     // The form closes even when the message bar is busy with another message.
-    kPopSnack('打卡成功', { onFinish: () => close(page, true) });
+    kPopSnack('打卡成功', { onFinish: () => nav.close(page, true) });
   }
 
   /** Back: with the entry stored the opener hears true even before the message has gone. */
   leave(page?: PageEntry): void {
-    close(page, this.stored ? true : undefined);
+    nav.close(page, this.stored ? true : undefined);
   }
-}
-
-function close(page: PageEntry | undefined, result: true | undefined): void {
-  if (page) nav.remove(page, result);
-  else nav.back(result);
 }
 
 /** The text field: it follows the kept text, so the page itself does not redraw while typing. */

@@ -231,8 +231,7 @@ export class AddressInfoState implements Controller {
   }
 
   private leave(): void {
-    if (this.page) nav.remove(this.page, true);
-    else nav.back(true);
+    nav.close(this.page, true);
   }
 }
 

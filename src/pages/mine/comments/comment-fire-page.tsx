@@ -127,8 +127,7 @@ export class CommentFireState {
     // The form closes even when the message bar is busy with another message.
     kPopSnack('评价成功', {
       onFinish: () => {
-        if (page) nav.remove(page, true);
-        else nav.back(true);
+        nav.close(page, true);
       },
     });
   }

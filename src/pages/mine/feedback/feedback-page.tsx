@@ -99,8 +99,7 @@ export class FeedbackState {
     // The form closes even when the message bar is busy with another message.
     kPopSnack('申请成功', {
       onFinish: () => {
-        if (page) nav.remove(page, true);
-        else nav.back(true);
+        nav.close(page, true);
       },
     });
   }

@@ -107,8 +107,7 @@ export class ApplyFormState extends BaState<KeyVal> {
     if (!this.live) return;
     kPopSnack('申请成功', {
       onFinish: () => {
-        if (page) nav.remove(page, true);
-        else nav.back(true);
+        nav.close(page, true);
       },
     });
   }

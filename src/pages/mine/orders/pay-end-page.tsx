@@ -121,8 +121,7 @@ export class PayEndState implements Controller {
       couponLogOpenCode: this.coupon.coupon_log_open_code,
     });
     if (paid !== true || !this.live) return;
-    if (this.page) nav.remove(this.page, true);
-    else nav.back(true);
+    nav.close(this.page, true);
   }
 }
 

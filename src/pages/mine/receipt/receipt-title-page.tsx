@@ -151,8 +151,7 @@ export class ReceiptTitleState implements Controller {
   }
 
   private leave(): void {
-    if (this.page) nav.remove(this.page, true);
-    else nav.back(true);
+    nav.close(this.page, true);
   }
 }
 
