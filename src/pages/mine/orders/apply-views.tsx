@@ -11,6 +11,7 @@ import { nav, type PageEntry } from '@/core/nav';
 import { useRegister } from '@/core/registry';
 import { px, u } from '@/core/scale';
 import { CoStyle, gradientRight } from '@/core/styles';
+import { cutToUnits } from '@/extension/string';
 import { BaState, type PageQuery, type PageReply } from '@/base/ba-state';
 import { BaList, useBaState } from '@/base/ba-list';
 import { keyVal, KeyVal } from '@/models/core/key-val';
@@ -34,16 +35,6 @@ import './apply.css';
 
 /** The most characters a description keeps. */
 export const remarkLimit = 200;
-
-/**
- * A text cut to its first `limit` UTF-16 code units, one fewer where the last one kept would be the first
- * half of a surrogate pair (an emoji at the boundary goes whole instead of leaving half a character).
- */
-export function cutText(text: string, limit = remarkLimit): string {
-  if (text.length <= limit) return text;
-  const last = text.charCodeAt(limit - 1);
-  return text.slice(0, last >= 0xd800 && last <= 0xdbff ? limit - 1 : limit);
-}
 
 /**
  * The state both application forms share: the reasons (the list base's items), the chosen reason, the
@@ -89,7 +80,7 @@ export class ApplyFormState extends BaState<KeyVal> {
 
   /** The description field's text, cut at the limit; gives what the field is to show. */
   setRemark(text: string): string {
-    this.remark = cutText(text);
+    this.remark = cutToUnits(text, remarkLimit);
     return this.remark;
   }
 

@@ -7,13 +7,14 @@
 
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef } from 'react';
 import { nav, usePage, type PageEntry } from '@/core/nav';
 import { useRegister, type Controller } from '@/core/registry';
 import { scanner, type ScanFormat, type Scanner } from '@/platform/scanner';
 import { CoAppBar } from '@/widgets/co-app-bar';
 import { KitView } from '@/widgets/kit-view';
 import { openWebPage } from '@/widgets/web-page';
+import { useElementSize } from '@/utils/use-element-size';
 import { PromotionPage } from './index';
 import { QRCodeLayout } from './qr-code-layout';
 import { scanAction } from './scan-action';
@@ -123,24 +124,12 @@ export class QrCodeState implements Controller {
   }
 }
 
-/** The width of the element (the screen's, before it is laid out). */
-function useWidth(ref: RefObject<HTMLElement | null>): number {
-  const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 375 : window.innerWidth));
-  useLayoutEffect(() => {
-    const measure = () => setWidth(ref.current?.clientWidth || window.innerWidth);
-    measure();
-    window.addEventListener('resize', measure);
-    return () => window.removeEventListener('resize', measure);
-  }, [ref]);
-  return width;
-}
-
 export const QrCodePage = observer(function QrCodePage() {
   const s = useRegister(QrCodeState);
   const page = usePage();
-  const body = useRef<HTMLDivElement>(null);
+  const [body, bodySize] = useElementSize<HTMLDivElement>({ w: window.innerWidth, h: 0 });
   const view = useRef<HTMLDivElement>(null);
-  const side = frameSide(useWidth(body));
+  const side = frameSide(bodySize.w);
   useEffect(() => {
     if (view.current) s.open(page, view.current);
   }, [s, page]);
