@@ -135,6 +135,8 @@ function useLongPress(action: () => void) {
     if (timer.current !== undefined) clearTimeout(timer.current);
     timer.current = undefined;
   };
+  // A press still held when the row goes (the page closing) opens no menu afterwards.
+  useEffect(() => cancel, []);
   return {
     onPointerDown: () => {
       cancel();
