@@ -15,6 +15,7 @@ import { CoButton } from '@/widgets/co-button';
 import { useFrozenHeight } from '@/widgets/use-frozen-height';
 import { counterText, keptText, maxLength } from './diary-rules';
 import { gardeningApi } from './gardening-api';
+import '@/widgets/widgets.css';
 import './gardening.css';
 
 /** The form's fields: the text as kept after the cut and the uploaded pictures' addresses. */
@@ -71,7 +72,7 @@ export class GardeningInputState {
 const ContentField = observer(function ContentField({ s }: { s: GardeningInputState }) {
   return (
     <textarea
-      className="gardening-input-field"
+      className="bare-textarea gardening-input-field"
       data-testid="gardening-content"
       placeholder="写下你今天做了什么劳动，心情怎么样吧......"
       value={s.contentText}
@@ -82,7 +83,7 @@ const ContentField = observer(function ContentField({ s }: { s: GardeningInputSt
 
 const Counter = observer(function Counter({ s }: { s: GardeningInputState }) {
   return (
-    <div className="gardening-counter" data-testid="gardening-counter">
+    <div className="text-counter" data-testid="gardening-counter">
       {counterText(s.contentText)}
     </div>
   );

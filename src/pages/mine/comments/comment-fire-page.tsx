@@ -19,6 +19,7 @@ import { commentsApi, type EvaluateBody } from './comments-api';
 import type { CommentFireArgs } from './index';
 import { Stars, starsAfterTap } from './stars';
 import { useFrozenHeight } from '@/widgets/use-frozen-height';
+import '@/widgets/widgets.css';
 import './comments.css';
 
 /** The first failing check's message, or null when the review may be sent. */
@@ -162,7 +163,7 @@ export const CommentFirePage = observer(function CommentFirePage({ orderOpenCode
         </div>
         <div className="comment-fire-box">
           <textarea
-            className="comment-fire-input"
+            className="bare-textarea comment-fire-input"
             data-testid="comment-input"
             placeholder="说点什么吧..."
             value={s.comment}

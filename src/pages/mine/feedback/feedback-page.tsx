@@ -17,6 +17,7 @@ import { CoAppBar } from '@/widgets/co-app-bar';
 import { CoButton } from '@/widgets/co-button';
 import { feedbackApi } from './feedback-api';
 import { FeedbacksPage } from './index';
+import '@/widgets/widgets.css';
 import './feedback.css';
 
 /** The most the description keeps, in UTF-16 code units. */
@@ -107,7 +108,7 @@ export class FeedbackState {
 
 const Counter = observer(function Counter({ s }: { s: FeedbackState }) {
   return (
-    <div className="feedback-counter" data-testid="feedback-counter">
+    <div className="text-counter" data-testid="feedback-counter">
       {`${s.contentText.length}/${maxLength}`}
     </div>
   );
@@ -172,7 +173,7 @@ export const FeedbackPage = observer(function FeedbackPage() {
         <CardTitle title="详细描述" required />
         <div className="feedback-box">
           <textarea
-            className="feedback-input"
+            className="bare-textarea feedback-input"
             data-testid="feedback-content"
             placeholder="请输入问题描述以便我们提供更好的帮助！"
             value={s.contentText}
