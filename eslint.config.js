@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import importPlugin from 'eslint-plugin-import';
 import { existsSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -17,46 +18,103 @@ function importTarget(fromFile, source) {
   return undefined;
 }
 
-/** The feature a path belongs to: the deepest folder under src/pages that has an index.ts. */
+/**
+ * The feature a path belongs to: the deepest folder under src/pages with a handle file (pages.ts) or a
+ * face (index.ts).
+ */
 function featureOf(path) {
   if (!path.startsWith(pagesDir + sep)) return undefined;
   let dir =
     existsSync(path + '.ts') || existsSync(path + '.tsx') || /\.[tj]sx?$/.test(path) ? dirname(path) : path;
   while (dir.startsWith(pagesDir + sep)) {
-    if (existsSync(join(dir, 'index.ts'))) return dir;
+    if (existsSync(join(dir, 'index.ts')) || existsSync(join(dir, 'pages.ts'))) return dir;
     dir = dirname(dir);
   }
   return undefined;
 }
 
-// A page reaches another feature only through that feature's face, its index.ts.
+const featureName = (dir) => relative(pagesDir, dir).split(sep).join('/');
+
+/**
+ * Which features' views, controllers and state each feature may import (its index.ts). Page handles
+ * and lazy openers (pages.ts) are leaves that any feature may import; everything else crosses features
+ * in this direction only, from the composition of screens down to the booking form:
+ *   auth, user-preference → tab → im, mine
+ *   home → im;  home/signIn, home/newcomer_coupon → mine/points → mine → mine/my_orders
+ *   mine/coupons → home, mine/points
+ *   mine/order_after, mine/order_refund, mine/receipt → mine/orders → home/foods
+ * A feature not listed imports no other feature's index. The table must stay without a circle.
+ */
+const featureUses = {
+  auth: ['tab'],
+  'user-preference': ['tab'],
+  tab: ['im', 'mine'],
+  home: ['im'],
+  'home/signIn': ['mine', 'mine/points'],
+  'home/newcomer_coupon': ['mine/points'],
+  'mine/coupons': ['home', 'mine/points'],
+  'mine/points': ['mine'],
+  mine: ['mine/my_orders'],
+  'mine/order_after': ['mine/orders'],
+  'mine/order_refund': ['mine/orders'],
+  'mine/receipt': ['mine/orders'],
+  'mine/orders': ['home/foods'],
+};
+
+// A circle in the table would let two features import each other: refuse to load such a config.
+(function checkNoCircle() {
+  const state = new Map();
+  const visit = (f, path) => {
+    if (state.get(f) === 'done') return;
+    if (state.get(f) === 'open') throw new Error(`featureUses has a circle: ${[...path, f].join(' → ')}`);
+    state.set(f, 'open');
+    for (const g of featureUses[f] ?? []) visit(g, [...path, f]);
+    state.set(f, 'done');
+  };
+  for (const f of Object.keys(featureUses)) visit(f, []);
+})();
+
+// A page reaches another feature only through its public files: its page handles (pages.ts), which
+// anyone may import, and its face (index.ts), which only the features above it in `featureUses` may.
 const featureFace = {
   meta: {
     type: 'problem',
     schema: [],
-    messages: { deep: "'{{source}}' reaches into the feature {{feature}}: import '{{face}}' instead." },
+    messages: {
+      deep: "'{{source}}' reaches into the feature {{feature}}: import '{{face}}' or '{{face}}/pages' instead.",
+      upward:
+        "'{{source}}': {{own}} may not import the views or state of {{feature}} (features import one way: featureUses in eslint.config.js); page handles come from '{{face}}/pages'.",
+    },
   },
   create(context) {
     const file = context.filename;
     const own = featureOf(file);
     if (!own) return {};
-    const check = (node, source) => {
+    const ownName = featureName(own);
+    const check = (node, source, typeOnly) => {
       if (typeof source !== 'string') return;
       const target = importTarget(file, source);
       if (!target) return;
       const feature = featureOf(target);
       if (!feature || feature === own) return;
-      const face =
-        target === feature || target === join(feature, 'index') || target === join(feature, 'index.ts');
-      if (face) return;
-      const name = relative(srcDir, feature).split(sep).join('/');
-      context.report({ node, messageId: 'deep', data: { source, feature: name, face: `@/${name}` } });
+      const name = featureName(feature);
+      const data = { source, feature: name, face: `@/pages/${name}`, own: ownName };
+      const t = target.replace(/\.tsx?$/, '');
+      if (t === join(feature, 'pages')) return;
+      if (t !== feature && t !== join(feature, 'index')) {
+        context.report({ node, messageId: 'deep', data });
+        return;
+      }
+      if (typeOnly || (featureUses[ownName] ?? []).includes(name)) return;
+      context.report({ node, messageId: 'upward', data });
     };
     return {
-      ImportDeclaration: (node) => check(node.source, node.source.value),
-      ExportNamedDeclaration: (node) => node.source && check(node.source, node.source.value),
-      ExportAllDeclaration: (node) => check(node.source, node.source.value),
-      ImportExpression: (node) => node.source.type === 'Literal' && check(node.source, node.source.value),
+      ImportDeclaration: (node) => check(node.source, node.source.value, node.importKind === 'type'),
+      ExportNamedDeclaration: (node) =>
+        node.source && check(node.source, node.source.value, node.exportKind === 'type'),
+      ExportAllDeclaration: (node) => check(node.source, node.source.value, node.exportKind === 'type'),
+      ImportExpression: (node) =>
+        node.source.type === 'Literal' && check(node.source, node.source.value, false),
     };
   },
 };
@@ -89,6 +147,13 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'off',
       'no-empty': ['error', { allowEmptyCatch: true }],
     },
+  },
+
+  {
+    // CommonJS where a tool loads the file with require() (the import resolver of eslint-plugin-import).
+    files: ['**/*.cjs'],
+    languageOptions: { sourceType: 'commonjs', globals: globals.node },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 
   {
@@ -236,6 +301,41 @@ export default tseslint.config(
           selector: 'Literal[raw=/^0x[0-9a-fA-F]{6,8}$/]',
           message: 'No colour literals in pages: use a named colour of C (src/core/colors.ts).',
         },
+      ],
+    },
+  },
+  {
+    // Page handles are leaves: the navigator, argument types and the lazily loaded pages themselves.
+    files: ['src/pages/**/pages.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(?!@/core/nav$)',
+              message: 'A handle file imports only the navigator, argument types and (lazily) its pages.',
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // No import circle anywhere in the app (lazily loaded pages and chunks excepted: they load later).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    plugins: { import: importPlugin },
+    settings: {
+      'import/resolver': { [join(root, 'scripts/eslint-resolver.cjs')]: {} },
+      'import/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import/extensions': ['.ts', '.tsx'],
+    },
+    rules: {
+      'import/no-cycle': [
+        'error',
+        { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true, disableScc: true },
       ],
     },
   },

@@ -26,7 +26,21 @@ const unit = step('unit and component tests', 'npx', [
   '--reporter=json',
   '--outputFile=test-results/vitest.json',
 ]);
-const build = step('release build', 'npx', ['vite', 'build', '--mode', 'standin', '--logLevel', 'warn']);
+// The release build prints nothing but warnings and errors at this level: any output fails the step, so
+// that no warning (Rollup's circular-chunk warnings among them) comes back unnoticed.
+const build = (() => {
+  console.log('\n=== release build ===');
+  const r = spawnSync('npx', ['vite', 'build', '--mode', 'standin', '--logLevel', 'warn'], {
+    encoding: 'utf8',
+    env: process.env,
+  });
+  const out = `${r.stdout ?? ''}${r.stderr ?? ''}`.trim();
+  if (out !== '') console.log(out);
+  const code = r.status ?? 1;
+  if (code !== 0) console.log(`release build failed (exit ${code})`);
+  else if (out !== '') console.log('release build failed: it printed warnings (above)');
+  return code !== 0 ? code : out !== '' ? 1 : 0;
+})();
 const e2e = build === 0 ? step('end-to-end tests', 'npx', ['playwright', 'test']) : 1;
 
 let passed = 0;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppPages } from './app-pages';
 import { nav } from './nav';
-import { FoodDetailPage } from '@/pages/home/foods';
+import { FoodDetailPage } from '@/pages/home/foods/pages';
 
 describe('named routes', () => {
   afterEach(() => nav.reset());

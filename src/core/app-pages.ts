@@ -1,6 +1,6 @@
 import type { NamedRoute } from './nav';
-import { LoginPage } from '@/pages/auth';
-import { AppPushPage } from '@/pages/push';
+import { LoginPage } from '@/pages/auth/pages';
+import { AppPushPage } from '@/pages/push/pages';
 import { FoodDetailPage } from '@/pages/home/foods/pages';
 
 /** The only three named routes; every other page is pushed directly with its arguments. */

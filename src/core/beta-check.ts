@@ -8,7 +8,6 @@ import { appRun } from '@/core/app-run';
 import { AppDevice } from '@/core/app-device';
 import { AddString } from '@/extension/string';
 import { parseJson } from '@/generated/json/base/json-codec';
-import { postForText } from '@/https/plain-http';
 
 function decodeKey(b64: string): string {
   try {
@@ -25,7 +24,9 @@ export async function latestTestBuild(): Promise<number | null> {
   const appKey = decodeKey(s.betaAppKey);
   if (apiKey === '' || appKey === '') return null;
   try {
-    // A client of its own: none of the app's headers or interceptors.
+    // A client of its own: none of the app's headers or interceptors (loaded when the check runs,
+    // so that the HTTP library is not part of the tab shell's first screen).
+    const { postForText } = await import('@/https/plain-http');
     const text = await postForText(`${s.betaCheckUrl}/apiv2/app/check`, { _api_key: apiKey, appKey });
     const json = parseJson(text) as { data?: { buildVersionNo?: unknown } } | null;
     const no = json?.data?.buildVersionNo;

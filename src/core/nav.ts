@@ -102,6 +102,59 @@ export function eagerPage<A = NoArgs, R = never>(component: ComponentType<A>, na
   return h;
 }
 
+/** An opener of a sheet or dialog whose code loads with its first use (see `lazyOpener`). */
+export interface LazyOpener<A, R> {
+  (args: A): Promise<R | undefined>;
+  /** Starts loading the opener's chunk; the promise ends when it is loaded (or failed: it never throws). */
+  preload(): Promise<void>;
+}
+
+/**
+ * A sheet or dialog of another feature, opened without taking its code along: the chunk loads on the
+ * first call (or `preload()`), then the real opener runs. While one call waits for the chunk, a second
+ * one gives undefined at once (a double tap opens one sheet). A chunk that fails to load opens
+ * nothing, gives undefined and is fetched again on the next call.
+ */
+export function lazyOpener<A, R>(
+  load: () => Promise<(args: A) => Promise<R | undefined>>,
+  name: string,
+): LazyOpener<A, R> {
+  let opener: ((args: A) => Promise<R | undefined>) | undefined;
+  let loading: Promise<(args: A) => Promise<R | undefined>> | undefined;
+  const fetchOpener = () => {
+    loading ??= load().then(
+      (f) => (opener = f),
+      (e: unknown) => {
+        loading = undefined;
+        throw e;
+      },
+    );
+    return loading;
+  };
+  let waiting = false;
+  const open = async (args: A): Promise<R | undefined> => {
+    if (opener) return opener(args);
+    if (waiting) return undefined;
+    waiting = true;
+    try {
+      const f = await fetchOpener();
+      waiting = false;
+      return await f(args);
+    } catch (e) {
+      dLog('lazy opener', name, e);
+      return undefined;
+    } finally {
+      waiting = false;
+    }
+  };
+  open.preload = () =>
+    fetchOpener().then(
+      () => undefined,
+      (e: unknown) => dLog('preload', name, e),
+    );
+  return open;
+}
+
 export interface PushOptions {
   /** Keep the page below visible (the consent page over the launch page). */
   seeThrough?: boolean;

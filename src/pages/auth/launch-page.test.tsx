@@ -25,7 +25,7 @@ import { Global, resetGlobalForTests } from '@/core/global';
 import { kvGet, kvSet } from '@/platform/kv';
 import { appRun } from '@/core/app-run';
 import { launchDecision, LaunchPage as LaunchView, startUp } from './launch-page';
-import { LoginPage, UserAgreementPage } from './index';
+import { LoginPage, UserAgreementPage } from './pages';
 import { pageOf } from '@/test/pages';
 
 const LaunchPage = pageOf(LaunchView);

@@ -8,7 +8,7 @@ import { CoStyle } from '@/core/styles';
 import { Global } from '@/core/global';
 import { AppRun, useDoubleBackExit } from '@/core/app-run';
 import { whenIdle } from '@/core/idle';
-import { LoginPage, UserAgreementPage } from './index';
+import { LoginPage, UserAgreementPage } from './pages';
 
 /**
  * The launch decision. Without consent the consent page opens over the launch page and, whenever it

@@ -19,10 +19,10 @@ import { resetDebouncerForTests } from '@/core/debouncer';
 import { Env, settings } from '@/core/env';
 import { Global, resetGlobalForTests } from '@/core/global';
 import { ProfileInfo } from '@/models/core/profile-entity';
-import { UserPreferencePage } from '@/pages/user-preference';
+import { UserPreferencePage } from '@/pages/user-preference/pages';
 import { fakeApi } from '@/test/fake-api';
 import { kErrorRed } from '@/core/app-run';
-import { LoginPage } from './index';
+import { LoginPage } from './pages';
 import { authApi } from './auth-api';
 import { signsIn } from './login-page';
 

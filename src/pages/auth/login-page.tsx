@@ -23,7 +23,7 @@ import { canPopup, type ProfileInfo } from '@/models/core/profile-entity';
 import { CoButton } from '@/widgets/co-button';
 import { dismissKeyboard } from '@/utils/keyboard';
 import { SetHome } from '@/pages/tab';
-import { UserPreferencePage } from '@/pages/user-preference';
+import { UserPreferencePage } from '@/pages/user-preference/pages';
 import { AgreementLinks } from './agreement-links';
 import { authApi } from './auth-api';
 import { TickBox } from './tick-box';

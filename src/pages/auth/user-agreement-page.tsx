@@ -14,7 +14,7 @@ import { C } from '@/core/colors';
 import { KitButton } from '@/widgets/co-button';
 import { AgreementLinks } from './agreement-links';
 import { TickBox } from './tick-box';
-import { LoginPage } from './index';
+import { LoginPage } from './pages';
 import './auth.css';
 
 export const consentTitle = 'Hortelo用户协议及隐私政策';

@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const viewer = vi.hoisted(() => ({ calls: [] as { items: unknown[]; index?: number }[] }));
-vi.mock('@/utils/images-view', () => ({
+vi.mock('@/utils/open-images', () => ({
   gotoImagesView: async (items: unknown[], opts: { index?: number } = {}) => {
     viewer.calls.push({ items, index: opts.index });
   },

@@ -15,7 +15,7 @@ import { px, u } from '@/core/scale';
 import { CoStyle } from '@/core/styles';
 import type { ServiceFoodList } from '@/models/serve/service-food';
 import { videoPlayer, type VideoPlayer } from '@/platform/video';
-import { gotoImagesView } from '@/utils/images-view';
+import { gotoImagesView } from '@/utils/open-images';
 import { CoImage } from '@/widgets/co-image';
 import { cHome } from './home-logic';
 import { useSwiperLook, type PageLook } from './swiper-scale';

@@ -3,9 +3,9 @@
 import type { CSSProperties } from 'react';
 import { nav } from '@/core/nav';
 import { u } from '@/core/scale';
-import { GardeningPage } from '@/pages/home/gardening';
-import { NewcomerCouponPage } from '@/pages/home/newcomer_coupon';
-import { SignInPage } from '@/pages/home/signIn';
+import { GardeningPage } from '@/pages/home/gardening/pages';
+import { NewcomerCouponPage } from '@/pages/home/newcomer_coupon/pages';
+import { SignInPage } from '@/pages/home/signIn/pages';
 import { imageUrl } from '@/widgets/asset';
 
 // A tile is w wide with w = (content width − 10r) / 2, and u = w / 166: the newcomer tile is 110u

@@ -5,7 +5,7 @@ import { nav } from '@/core/nav';
 import { NavHost } from '@/core/nav-host';
 import { resetRegistryForTests } from '@/core/registry';
 import { pageOf } from '@/test/pages';
-import { NoticesPage } from '@/pages/home/notice';
+import { NoticesPage } from '@/pages/home/notice/pages';
 import { copiesFor, HomeNotice, wrapOffset } from './home-notice';
 import { cHome } from './home-logic';
 

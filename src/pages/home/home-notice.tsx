@@ -7,7 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
 import { nav } from '@/core/nav';
 import { CoImage } from '@/widgets/co-image';
-import { NoticesPage } from '@/pages/home/notice';
+import { NoticesPage } from '@/pages/home/notice/pages';
 import { cHome } from './home-logic';
 import './notice-bar.css';
 

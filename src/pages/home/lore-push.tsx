@@ -6,12 +6,12 @@ import { nav } from '@/core/nav';
 import { useFind } from '@/core/registry';
 import { fu, u } from '@/core/scale';
 import { CoreLogic } from '@/tools/core-logic';
-import { NewsHtmlPage } from '@/pages/lore';
+import { NewsHtmlPage } from '@/pages/lore/pages';
 import { CoButton } from '@/widgets/co-button';
 import { CoImage } from '@/widgets/co-image';
 import { MainText } from '@/widgets/main-text';
 import { cHome } from './home-logic';
-import { HomeTitle, SeeMore } from './home-title';
+import { HomeTitle, SeeMore } from '@/widgets/home-title';
 
 export const LorePush = observer(function LorePush() {
   const home = cHome();

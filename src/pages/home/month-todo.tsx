@@ -5,7 +5,7 @@ import { C } from '@/core/colors';
 import { fu, u } from '@/core/scale';
 import { isJsonObject } from '@/generated/json/base/json-codec';
 import { homeApi } from './home-api';
-import { HomeTitle } from './home-title';
+import { HomeTitle } from '@/widgets/home-title';
 
 export interface MonthTask {
   title: string;

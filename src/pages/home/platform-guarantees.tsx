@@ -5,8 +5,8 @@ import { nav } from '@/core/nav';
 import { fu, u } from '@/core/scale';
 import { CoImage } from '@/widgets/co-image';
 import { guarantees } from './guarantees';
-import { HomeTitle } from './home-title';
-import { PlatformGuaranteesPage } from './index';
+import { HomeTitle } from '@/widgets/home-title';
+import { PlatformGuaranteesPage } from './pages';
 
 function Cell({ name, picture, green }: { name: string; picture: string; green: boolean }) {
   return (

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@/core/nav';
 import { resetRegistryForTests } from '@/core/registry';
 import { ServiceFoodList } from '@/models/serve/service-food';
-import { FoodDetailPage } from '@/pages/home/foods';
+import { FoodDetailPage } from '@/pages/home/foods/pages';
 import { cHome } from './home-logic';
 import { ServeFood, ServeFoodState, cellPicture } from './serve-food';
 

@@ -10,7 +10,7 @@ import { CoStyle } from '@/core/styles';
 import type { ServiceFoodList } from '@/models/serve/service-food';
 import { CoImage } from '@/widgets/co-image';
 import { cHome } from './home-logic';
-import { HomeTitle } from './home-title';
+import { HomeTitle } from '@/widgets/home-title';
 import { openService } from './open-service';
 import { pageScale, useSwiperLook } from './swiper-scale';
 import './showcases.css';

@@ -8,7 +8,7 @@ import { WeatherList } from '@/models/weather-mo';
 import { CoImage } from '@/widgets/co-image';
 import { MainText } from '@/widgets/main-text';
 import { homeApi } from './home-api';
-import { HomeTitle } from './home-title';
+import { HomeTitle } from '@/widgets/home-title';
 
 /** The city asked for when the phone has not been located. */
 export const defaultCity = '武汉市';

@@ -8,8 +8,8 @@ import { closeAllSnackbars, snackStore } from '@/core/snack';
 import { resetDebouncerForTests } from '@/core/debouncer';
 import { CustomMessage, readChatCard } from '@/models/user/custom-message';
 import { fakeApi } from '@/test/fake-api';
-import { OrderDetailPage, OrderEditPage } from '@/pages/mine/orders';
-import { FoodDetailPage } from '@/pages/home/foods';
+import { OrderDetailPage, OrderEditPage } from '@/pages/mine/orders/pages';
+import { FoodDetailPage } from '@/pages/home/foods/pages';
 import { imApi } from './im-api';
 import { CustomMsg, confirmRow, statusNumber, suitLine } from './custom-msg';
 

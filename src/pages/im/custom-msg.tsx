@@ -14,8 +14,8 @@ import { CustomMessage, cardTip } from '@/models/user/custom-message';
 import { CoButton } from '@/widgets/co-button';
 import { CoImage } from '@/widgets/co-image';
 import { gotoImagesView } from '@/utils/images-view';
-import { OrderDetailPage, OrderEditPage } from '@/pages/mine/orders';
-import { FoodDetailPage } from '@/pages/home/foods';
+import { OrderDetailPage, OrderEditPage } from '@/pages/mine/orders/pages';
+import { FoodDetailPage } from '@/pages/home/foods/pages';
 import { imApi } from './im-api';
 import './im.css';
 

@@ -2,7 +2,6 @@
 // home page creates once (its `conversationController`) and hands to every conversation list it opens:
 //     conversationController = new ConversationController();
 //     nav.to(Conversation, { controller: this.conversationController });
-export { ChatPage, Conversation } from './pages';
 export { ImServices } from './im-services';
 export { ConversationController, type ConversationArgs } from './conversation-store';
 export type { ChatPageArgs } from './chat-state';

@@ -16,7 +16,7 @@ import { FitWidthImage } from '@/widgets/fit-width-image';
 import { MeasureSize } from '@/widgets/measure-size';
 import { StaggeredGrid } from '@/widgets/staggered-grid';
 import { CoSege, LoreSege } from '@/widgets/tab-bars';
-import { NewsHtmlPage } from './index';
+import { NewsHtmlPage } from './pages';
 import { LoreState } from './lore-state';
 import { RecSearch } from './rec-search';
 import './lore.css';

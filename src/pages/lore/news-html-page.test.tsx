@@ -14,7 +14,7 @@ import { setBuildModeForTests } from '@/core/build';
 import { LoreList } from '@/models/lore/lore';
 import { fakeApi } from '@/test/fake-api';
 import { pageOf } from '@/test/pages';
-import { NewsHtmlPage } from './index';
+import { NewsHtmlPage } from './pages';
 import { loreApi } from './lore-api';
 import { coversOf } from './news-html-page';
 

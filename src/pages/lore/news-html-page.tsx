@@ -14,7 +14,7 @@ import { useElementSize } from '@/utils/use-element-size';
 import { CoAppBar } from '@/widgets/co-app-bar';
 import { CoverHeader } from '@/widgets/cover-header';
 import { bodyImageUrl, HtmlBody, parseHtmlBody } from '@/widgets/html-body';
-import type { NewsHtmlArgs } from './index';
+import type { NewsHtmlArgs } from './pages';
 import { loreApi } from './lore-api';
 import './lore.css';
 

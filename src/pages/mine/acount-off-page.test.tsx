@@ -15,7 +15,7 @@ import { coStateDone } from '@/models/core/co-state';
 import { store } from '@/test/memory-kv';
 import { fakeApi } from '@/test/fake-api';
 import { pageOf } from '@/test/pages';
-import { AcountOffPage } from './index';
+import { AcountOffPage } from './pages';
 import { mineApi } from './mine-api';
 
 const LoginPage = () => <div>sign-in</div>;

@@ -7,8 +7,8 @@ import { useEffect } from 'react';
 import { nav } from '@/core/nav';
 import { useFind } from '@/core/registry';
 import { CoreLogic } from '@/tools/core-logic';
-import { PointsCenterPage } from '@/pages/mine/points';
-import { MyCouponsPage } from '@/pages/mine/coupons';
+import { PointsCenterPage } from '@/pages/mine/points/pages';
+import { MyCouponsPage } from '@/pages/mine/coupons/pages';
 import { imageUrl } from '@/widgets/asset';
 import { loadScore, ReqScore } from './req-score';
 

@@ -18,7 +18,7 @@ import { CoPicker } from '@/widgets/co-picker';
 import { store } from '@/test/memory-kv';
 import { fakeApi } from '@/test/fake-api';
 import { pageOf } from '@/test/pages';
-import { MineInfoPage } from './index';
+import { MineInfoPage } from './pages';
 import { mineApi } from './mine-api';
 import { birthdayStart, genderLabel } from './mine-info-page';
 

@@ -16,7 +16,7 @@ import { onSignOut, resetSignOutForTests, type SignOutReason } from '@/core/sign
 import { ProfileInfo } from '@/models/core/profile-entity';
 import { MemoryFiles, setFilesAdapter } from '@/platform/files';
 import { pageOf } from '@/test/pages';
-import { AcountOffPage, SettingPage } from './index';
+import { AcountOffPage, SettingPage } from './pages';
 import { versionText } from './setting-page';
 import { resetVersionFlagForTests } from './version-updated';
 

@@ -1,5 +1,2 @@
-// The tab shell and the way into it.
-import { definePage } from '@/core/nav';
-
-export const TabPage = definePage(() => import('./tab-page'), 'TabPage');
+// The way into the tab shell.
 export { SetHome } from './set-home';

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const calls = vi.hoisted(() => ({ notify: 0, version: 0, imInit: 0, imLogin: 0 }));
 
@@ -35,7 +35,7 @@ vi.mock('@/pages/im/im-services', () => ({
 
 import { nav } from '@/core/nav';
 import { SetHome } from './set-home';
-import { TabPage } from './index';
+import { TabPage } from './pages';
 import { pageOf } from '@/test/pages';
 
 function SignInPage() {
@@ -43,6 +43,10 @@ function SignInPage() {
 }
 
 describe('SetHome.goHome', () => {
+  // The steps' modules load beside the shell; loaded once here, so that fake time alone decides.
+  beforeAll(async () => {
+    await Promise.all([import('@/utils/app-permission'), import('@/pages/im'), import('@/pages/mine')]);
+  });
   beforeEach(() => {
     vi.useFakeTimers();
     nav.reset();

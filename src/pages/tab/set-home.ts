@@ -2,14 +2,12 @@
 // of a fresh visit is scheduled (notification permission now, version check and chat set-up after 3 s,
 // chat sign-in check after 5 s). The scheduled steps belong to that tab shell: when it leaves the stack
 // (sign-out, a 401 reply) they are cancelled, so they never run over the sign-in page and a second
-// sign-in never stacks a second set of them.
+// sign-in never stacks a second set of them. What the steps run (the permission helper, the chat
+// service, the update check) loads beside the tab shell, not before it.
 
 import { nav } from '@/core/nav';
 import { dLog } from '@/core/build';
-import { AppPermission } from '@/utils/app-permission';
-import { ImServices } from '@/pages/im';
-import { VersionUpdated } from '@/pages/mine';
-import { TabPage } from './index';
+import { TabPage } from './pages';
 
 export const goHomeDelayMs = 10;
 export const versionStepMs = 3000;
@@ -22,16 +20,35 @@ function quietly(p: Promise<unknown>, what: string): void {
 export const SetHome = {
   /** Returns at once; the work follows after 10 ms. */
   goHome(): void {
+    const permission = import('@/utils/app-permission');
+    const im = import('@/pages/im');
+    const mine = import('@/pages/mine');
     setTimeout(() => {
-      quietly(new AppPermission().isGrantedNotify(), 'notification permission');
+      quietly(
+        permission.then((m) => new m.AppPermission().isGrantedNotify()),
+        'notification permission',
+      );
       void nav.offAll(TabPage);
       const shell = nav.top;
       const steps = [
         setTimeout(() => {
-          quietly(VersionUpdated.getVersion(), 'version check');
-          quietly(ImServices().init(), 'chat set-up');
+          quietly(
+            mine.then((m) => m.VersionUpdated.getVersion()),
+            'version check',
+          );
+          quietly(
+            im.then((m) => m.ImServices().init()),
+            'chat set-up',
+          );
         }, versionStepMs),
-        setTimeout(() => quietly(ImServices().loginCheck(), 'chat sign-in'), chatLoginStepMs),
+        setTimeout(
+          () =>
+            quietly(
+              im.then((m) => m.ImServices().loginCheck()),
+              'chat sign-in',
+            ),
+          chatLoginStepMs,
+        ),
       ];
       shell?.onLeave(() => steps.forEach(clearTimeout));
     }, goHomeDelayMs);

@@ -30,14 +30,14 @@ import { NavHost } from '@/core/nav-host';
 import { resetRegistryForTests, tryFind } from '@/core/registry';
 import { CoreLogic } from '@/tools/core-logic';
 import { coreApi } from '@/tools/core-api';
-import { HomePage } from '@/pages/home';
+import { HomePage } from '@/pages/home/pages';
 import { homeApi } from '@/pages/home/home-api';
-import { LorePage } from '@/pages/lore';
+import { LorePage } from '@/pages/lore/pages';
 import { loreApi } from '@/pages/lore/lore-api';
-import { MinePage } from '@/pages/mine';
+import { MinePage } from '@/pages/mine/pages';
 import { fakeApi } from '@/test/fake-api';
 import { pageOf } from '@/test/pages';
-import { TabPage } from './index';
+import { TabPage } from './pages';
 
 // The home tab's loads answer nothing.
 fakeApi(homeApi);

@@ -14,9 +14,9 @@ import { AppDevice } from '@/core/app-device';
 import { AppSentry } from '@/core/app-sentry';
 import { CeshiKit } from '@/core/beta-check';
 import { CoreLogic } from '@/tools/core-logic';
-import { HomePage } from '@/pages/home';
-import { LorePage } from '@/pages/lore';
-import { MinePage } from '@/pages/mine';
+import { HomePage } from '@/pages/home/pages';
+import { LorePage } from '@/pages/lore/pages';
+import { MinePage } from '@/pages/mine/pages';
 import { BarItem } from './bar-item';
 import { CurvedBar } from './curved-bar';
 

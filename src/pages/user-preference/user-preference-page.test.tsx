@@ -11,11 +11,11 @@ import { OverlayHost } from '@/core/overlay-host';
 import { closeAllSnackbars, snackStore } from '@/core/snack';
 import { resetDebouncerForTests } from '@/core/debouncer';
 import { UserPreference } from '@/models/user/user-preference';
-import { TabPage } from '@/pages/tab';
+import { TabPage } from '@/pages/tab/pages';
 import { fakeApi } from '@/test/fake-api';
 import { pageOf } from '@/test/pages';
 import { collectAnswers, saveBody, toggleOption } from './user-preference-page';
-import { UserPreferencePage } from './index';
+import { UserPreferencePage } from './pages';
 import { preferenceApi } from './user-preference-api';
 
 const api = fakeApi(preferenceApi);

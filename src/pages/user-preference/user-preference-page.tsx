@@ -11,7 +11,8 @@ import { AddInt, AddList } from '@/extension/number';
 import { type UserPreferenceList, type UserPreferenceListOptionsList } from '@/models/user/user-preference';
 import { CoAppBar } from '@/widgets/co-app-bar';
 import { CoButton } from '@/widgets/co-button';
-import { SetHome, TabPage } from '@/pages/tab';
+import { TabPage } from '@/pages/tab/pages';
+import { SetHome } from '@/pages/tab';
 import { preferenceApi } from './user-preference-api';
 
 export const introText = '为了给您提供更加个性化的庭院养护服务，请花几分钟时间完成以下偏好设置。';

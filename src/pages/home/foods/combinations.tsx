@@ -12,7 +12,7 @@ import { AddString } from '@/extension/string';
 import { addedGroup, isGroupComplete, type MyCombination, type OrderItem } from '@/models/serve/order-item';
 import { CoButton } from '@/widgets/co-button';
 import { CoPicker } from '@/widgets/co-picker';
-import { CardTitle } from './card-title';
+import { CardTitle } from '@/widgets/card-title';
 import { FoodLogic } from './food-logic';
 
 /** The counter's bounds and step. */

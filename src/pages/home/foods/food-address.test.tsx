@@ -11,7 +11,7 @@ import { nav } from '@/core/nav';
 import { NavHost } from '@/core/nav-host';
 import { useRegister } from '@/core/registry';
 import { AddressSon } from '@/models/user/address-son';
-import { AddressPage } from '@/pages/mine/address';
+import { AddressPage } from '@/pages/mine/address/pages';
 import { fakeApi } from '@/test/fake-api';
 import { pageOf } from '@/test/pages';
 import { FoodAddress } from './food-address';

@@ -7,8 +7,8 @@ import { C } from '@/core/colors';
 import { nav } from '@/core/nav';
 import { useFind } from '@/core/registry';
 import { fu, u } from '@/core/scale';
-import { AddressPage } from '@/pages/mine/address';
-import { CardTitle16 } from './card-title';
+import { AddressPage } from '@/pages/mine/address/pages';
+import { CardTitle16 } from '@/widgets/card-title';
 import { FoodLogic } from './food-logic';
 
 function ForwardArrow() {

@@ -15,13 +15,14 @@ import { ServeOrderList } from '@/models/serve/serve-orders';
 import { CoreLogic } from '@/tools/core-logic';
 import { coreApi } from '@/tools/core-api';
 import { ordersApi } from '@/pages/mine/orders/orders-api';
+import { cOder } from '@/pages/mine/orders';
 import { fakeApi } from '@/test/fake-api';
 import { pageOf } from '@/test/pages';
 import { FoodLogic, ymd } from './food-logic';
 import { foodsApi } from './foods-api';
 import { ServiceDay } from './service-day';
 import { ServiceSku } from './service-sku';
-import { CardTitle, CardTitle16, OrderCardTitle, TextMoney } from './card-title';
+import { CardTitle, CardTitle16, OrderCardTitle, TextMoney } from '@/widgets/card-title';
 
 const catalogue = parseJson(`[
   {"code":"area","label":"面积","sub_label":"平方米","is_required":true},
@@ -207,7 +208,7 @@ describe('editing an order', () => {
       ServeOrderList.fromJson({ open_code: 'O1', order_date: '2031-05-20', order_time: 3 }),
     );
     const call = vi.fn();
-    show(<ServiceDay orderOpenCode="O1" call={call} />);
+    show(<ServiceDay loadOrder={() => cOder(page).req_orderInfo('O1')} call={call} />);
     await act(() => vi.waitFor(() => expect(logic.timeIndex).toBe(2)));
     expect(orders.of('orderInfo')[0].arg).toStrictEqual({ open_code: 'O1' });
     expect(logic.days.map(ymd)).toStrictEqual(['2031-05-18', '2031-05-19', '2031-05-20']);
@@ -223,7 +224,7 @@ describe('editing an order', () => {
     });
     orders.answer('orderInfo', null);
     const before = logic.days.map(ymd);
-    show(<ServiceDay orderOpenCode="O9" />);
+    show(<ServiceDay loadOrder={() => cOder(page).req_orderInfo('O9')} />);
     await vi.waitFor(() => expect(orders.of('orderInfo')).toHaveLength(1));
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(logic.timeIndex).toBe(-1);

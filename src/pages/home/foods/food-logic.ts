@@ -20,7 +20,7 @@ import { ExpectAmountMo, ServiceFoodList } from '@/models/serve/service-food';
 import { AddressSon } from '@/models/user/address-son';
 import { CoreLogic } from '@/tools/core-logic';
 import { dismissKeyboard } from '@/utils/keyboard';
-import { OrderDetailPage } from '@/pages/mine/orders';
+import { OrderDetailPage } from '@/pages/mine/orders/pages';
 import { foodsApi } from './foods-api';
 import { showPayChose } from './pay-chose';
 

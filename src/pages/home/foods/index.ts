@@ -1,9 +1,4 @@
-// Service booking: the service detail page, the booking controller and the views of its form, which
-// the order pages reuse (the date card, the titles, the money text), the payment sheet and the reviews.
-export { FoodDetailPage, ServiceScoresPage, type FoodDetailArgs, type ServiceScoresArgs } from './pages';
-export { FoodLogic, cFood } from './food-logic';
-export { CardTitle, CardTitle16, OrderCardTitle, TextMoney, SafeguardTip } from './card-title';
+// Service booking: what the order edit page reuses of it, the booking controller and the date card.
+// The page handles and the payment sheet's opener are in pages.ts.
+export { FoodLogic } from './food-logic';
 export { ServiceDay, type ServiceDayProps } from './service-day';
-export { FoodAddress } from './food-address';
-export { ServiceSku, FoodInput, CoRadio } from './service-sku';
-export { PayChose, PayCardItem, showPayChose, type PayChoseArgs } from './pay-chose';

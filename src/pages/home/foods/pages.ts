@@ -1,5 +1,6 @@
 // The booking's page handles, apart from its views, so that the route table takes no view code along.
-import { definePage } from '@/core/nav';
+import { definePage, lazyOpener } from '@/core/nav';
+import type { PayChoseArgs } from './pay-chose';
 
 export interface FoodDetailArgs {
   /** The service's open code. */
@@ -20,4 +21,10 @@ export interface ServiceScoresArgs {
 export const ServiceScoresPage = definePage<ServiceScoresArgs, never>(
   () => import('./service-scores-page'),
   'ServiceScoresPage',
+);
+
+/** The payment sheet: closes with the payment's outcome (nothing for "×", a tap outside or back). */
+export const showPayChose = lazyOpener<PayChoseArgs, boolean>(
+  () => import('./pay-chose').then((m) => m.showPayChose),
+  'showPayChose',
 );

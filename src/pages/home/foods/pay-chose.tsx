@@ -13,7 +13,7 @@ import { CoStyle } from '@/core/styles';
 import { CoreLogic, PayChannel } from '@/tools/core-logic';
 import { CoButton } from '@/widgets/co-button';
 import { CoImage } from '@/widgets/co-image';
-import { TextMoney } from './card-title';
+import { TextMoney } from '@/widgets/card-title';
 
 export interface PayChoseArgs {
   /** A balance payment (true) or the first one. */

@@ -7,7 +7,7 @@ import { C } from '@/core/colors';
 import { useFind } from '@/core/registry';
 import { fu, u } from '@/core/scale';
 import { PhotoPicker } from '@/utils/photo-picker';
-import { CardTitle } from './card-title';
+import { CardTitle } from '@/widgets/card-title';
 import { FoodLogic } from './food-logic';
 
 /** The description's length limit, in UTF-16 code units. */

@@ -14,8 +14,7 @@ import type { KeyVal } from '@/models/core/key-val';
 import type { ServeOrderList } from '@/models/serve/serve-orders';
 import { CoreLogic } from '@/tools/core-logic';
 import { CoPicker } from '@/widgets/co-picker';
-import { cOder } from '@/pages/mine/orders';
-import { CardTitle, CardTitle16 } from './card-title';
+import { CardTitle, CardTitle16 } from '@/widgets/card-title';
 import { FoodLogic, pickerRange, readYmd, ymd } from './food-logic';
 
 /** Width of a date cell: four cells and three gaps of 6 between margins of 28. */
@@ -94,13 +93,13 @@ function Cell({
 }
 
 export interface ServiceDayProps {
-  /** The order being changed; empty when booking. */
-  orderOpenCode?: string;
+  /** Editing: loads the order being changed, whose date and slot the card shows first; none when booking. */
+  loadOrder?: () => Promise<ServeOrderList>;
   /** Runs after every change of date or slot. */
   call?: () => void;
 }
 
-export const ServiceDay = observer(function ServiceDay({ orderOpenCode = '', call }: ServiceDayProps) {
+export const ServiceDay = observer(function ServiceDay({ loadOrder, call }: ServiceDayProps) {
   const logic = useFind(FoodLogic);
   const page = useContext(PageContext);
   const core = tryFind(CoreLogic, page);
@@ -112,9 +111,9 @@ export const ServiceDay = observer(function ServiceDay({ orderOpenCode = '', cal
     let live = true;
     void (async () => {
       await logic.req_dayTimes();
-      if (!live || orderOpenCode === '') return;
+      if (!live || !loadOrder) return;
       // Editing: the order's own date and slot.
-      const order = await cOder(page).req_orderInfo(orderOpenCode);
+      const order = await loadOrder();
       // A failed load (an empty record) presets nothing.
       if (!live || order.open_code === '') return;
       const list = tryFind(CoreLogic, page)?.orderTimeList ?? [];
@@ -126,7 +125,7 @@ export const ServiceDay = observer(function ServiceDay({ orderOpenCode = '', cal
     return () => {
       live = false;
     };
-    // Once per card: its order code does not change while it is shown.
+    // Once per card: the order it edits does not change while it is shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

@@ -11,7 +11,7 @@ import type { KeyVal } from '@/models/core/key-val';
 import { bookingItems, type OrderItem } from '@/models/serve/order-item';
 import type { ServiceFoodList } from '@/models/serve/service-food';
 import { DecimalInput } from '@/widgets/number-input';
-import { CardTitle, CardTitle16 } from './card-title';
+import { CardTitle, CardTitle16 } from '@/widgets/card-title';
 import { Combinations } from './combinations';
 import { FoodLogic } from './food-logic';
 import { foodsApi } from './foods-api';

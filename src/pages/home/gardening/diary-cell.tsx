@@ -11,7 +11,7 @@ import { imageUrl } from '@/widgets/asset';
 import { FitWidthImage } from '@/widgets/fit-width-image';
 import { MeasureSize } from '@/widgets/measure-size';
 import { StaggeredGrid } from '@/widgets/staggered-grid';
-import { GardeningLogPage } from './index';
+import { GardeningLogPage } from './pages';
 
 /** How far beyond the visible part of the scrolling area cells are built (and kept). */
 const buildMargin = '480px 0px';

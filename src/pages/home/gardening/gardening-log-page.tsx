@@ -10,7 +10,7 @@ import { gotoImagesView } from '@/utils/images-view';
 import { CoAppBar } from '@/widgets/co-app-bar';
 import { CoButton } from '@/widgets/co-button';
 import { CoImage } from '@/widgets/co-image';
-import { GardeningSharePage, type GardeningLogArgs } from './index';
+import { GardeningSharePage, type GardeningLogArgs } from './pages';
 import './gardening.css';
 
 export function GardeningLogPage({ entry: given }: GardeningLogArgs) {

@@ -17,7 +17,7 @@ import { NoData } from '@/widgets/no-data';
 import { DiaryGrid } from './diary-cell';
 import { diaryDates } from './diary-rules';
 import { gardeningApi } from './gardening-api';
-import { GardeningInputPage, GardeningLogsPage } from './index';
+import { GardeningInputPage, GardeningLogsPage } from './pages';
 import './gardening.css';
 
 /** The page's state: the marked days of the focused month (`list`), the latest entries and the strip. */

@@ -23,7 +23,7 @@ import { CoImage } from '@/widgets/co-image';
 import { renderPng } from './card-image';
 import { cardDate, cardFileName, cardText, shareText } from './diary-rules';
 import { gardeningApi } from './gardening-api';
-import type { GardeningShareArgs } from './index';
+import type { GardeningShareArgs } from './pages';
 import './gardening.css';
 
 /** The card picture's device pixels per logical pixel. */

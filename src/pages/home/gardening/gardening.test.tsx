@@ -19,7 +19,7 @@ import { gardeningApi } from './gardening-api';
 import { GardeningInputState } from './gardening-input-page';
 import { GardeningState } from './gardening-page';
 import { GardeningShareState } from './gardening-share-page';
-import { GardeningInputPage, GardeningLogPage, GardeningPage } from './index';
+import { GardeningInputPage, GardeningLogPage, GardeningPage } from './pages';
 
 vi.mock('./card-image', () => ({ renderPng: vi.fn(async () => new Blob(['png'], { type: 'image/png' })) }));
 

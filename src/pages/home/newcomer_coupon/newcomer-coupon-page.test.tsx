@@ -7,7 +7,7 @@ import { formatDate } from '@/extension/string';
 import { fakeApi } from '@/test/fake-api';
 import { Coupon } from '@/models/coupon/coupon';
 import { pointsApi } from '@/pages/mine/points/points-api';
-import { NewcomerCouponPage } from './index';
+import { NewcomerCouponPage } from './pages';
 import { packRulesText, ruleItems, unixDay, validityLine } from './newcomer-coupon-page';
 
 describe('pack rules and dates', () => {

@@ -11,7 +11,7 @@ import { useElementSize } from '@/utils/use-element-size';
 import { CoverHeader } from '@/widgets/cover-header';
 import { bodyImageUrl, HtmlBody, parseHtmlBody } from '@/widgets/html-body';
 import { MainText } from '@/widgets/main-text';
-import type { NoticeDetailArgs } from './index';
+import type { NoticeDetailArgs } from './pages';
 import './notice.css';
 
 /** The header's height at the top for a page `w` wide. */

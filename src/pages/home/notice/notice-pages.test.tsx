@@ -13,7 +13,7 @@ import { NavHost } from '@/core/nav-host';
 import { Gardening, GardeningList } from '@/models/gardening/gardening';
 import { fakeApi } from '@/test/fake-api';
 import { pageOf } from '@/test/pages';
-import { NoticeDetailPage, NoticesPage } from './index';
+import { NoticeDetailPage, NoticesPage } from './pages';
 import { noticeApi } from './notice-api';
 import { NoticesState } from './notices-page';
 

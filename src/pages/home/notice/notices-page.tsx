@@ -11,7 +11,7 @@ import type { GardeningList } from '@/models/gardening/gardening';
 import { CoAppBar } from '@/widgets/co-app-bar';
 import { CoImage } from '@/widgets/co-image';
 import { noticeApi } from './notice-api';
-import { NoticeDetailPage } from './index';
+import { NoticeDetailPage } from './pages';
 import './notice.css';
 
 /** The list: POST with `last_id` and `page_size` 20, the reply's cursor kept for the next page. */

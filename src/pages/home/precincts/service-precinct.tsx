@@ -12,7 +12,7 @@ import { CoImage } from '@/widgets/co-image';
 import { imageUrl } from '@/widgets/asset';
 import { FitWidthImage } from '@/widgets/fit-width-image';
 import { cHome } from '../home-logic';
-import { HomeTitle } from '../home-title';
+import { HomeTitle } from '@/widgets/home-title';
 import { openService } from '../open-service';
 import { precinctStyleOf, priceLabel, style2Pictures, style4Pictures } from './precinct-rules';
 import '../showcases.css';

@@ -9,7 +9,7 @@ import { resetDebouncerForTests } from '@/core/debouncer';
 import { fakeApi } from '@/test/fake-api';
 import { mineApi } from '@/pages/mine/mine-api';
 import { pointsApi } from '@/pages/mine/points/points-api';
-import { SignInPage } from './index';
+import { SignInPage } from './pages';
 import { SignInState } from './sign-in-page';
 import { signInApi } from './sign-in-api';
 

@@ -25,7 +25,7 @@ import { CoButton } from '@/widgets/co-button';
 import { DecimalInput } from '@/widgets/number-input';
 import { addressApi } from './address-api';
 import type { RegionNode } from './address-picker';
-import { SingleLocationPage, type AddressInfoArgs } from './index';
+import { SingleLocationPage, type AddressInfoArgs } from './pages';
 import { DeleteIcon, PinIcon } from './address-icons';
 import './address.css';
 

@@ -15,7 +15,7 @@ import { AddressSon } from '@/models/user/address-son';
 import { fakeApi } from '@/test/fake-api';
 import { pageOf } from '@/test/pages';
 import { addressApi } from './address-api';
-import { AddressInfoPage, AddressPage } from './index';
+import { AddressInfoPage, AddressPage } from './pages';
 
 const card = (id: string, is_default: number) =>
   AddressSon.fromJson({

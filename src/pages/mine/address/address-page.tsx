@@ -14,7 +14,7 @@ import type { AddressSon } from '@/models/user/address-son';
 import { CoAppBar } from '@/widgets/co-app-bar';
 import { CoButton } from '@/widgets/co-button';
 import { addressApi } from './address-api';
-import { AddressInfoPage, type AddressArgs } from './index';
+import { AddressInfoPage, type AddressArgs } from './pages';
 import { EditIcon, PinIcon } from './address-icons';
 import './address.css';
 

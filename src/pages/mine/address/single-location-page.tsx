@@ -38,7 +38,7 @@ import { CoAppBar } from '@/widgets/co-app-bar';
 import { CoButton } from '@/widgets/co-button';
 import { TipInfo } from '@/widgets/tip-info';
 import { imageUrl } from '@/widgets/asset';
-import type { SingleLocationArgs } from './index';
+import type { SingleLocationArgs } from './pages';
 import './address.css';
 
 /** The map's start: standard map, Chinese labels, the capital's centre at zoom 12. */

@@ -16,7 +16,7 @@ import { CoAppBar } from '@/widgets/co-app-bar';
 import { CoButton } from '@/widgets/co-button';
 import { KitTags } from '@/widgets/kit-tags';
 import { commentsApi, type EvaluateBody } from './comments-api';
-import type { CommentFireArgs } from './index';
+import type { CommentFireArgs } from './pages';
 import { Stars, starsAfterTap } from './stars';
 import { useFrozenHeight } from '@/widgets/use-frozen-height';
 import '@/widgets/widgets.css';

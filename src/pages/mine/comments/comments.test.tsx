@@ -11,7 +11,7 @@ import { CommentList, Comments } from '@/models/user/comments';
 import { fakeApi } from '@/test/fake-api';
 import { pageOf } from '@/test/pages';
 import { commentsApi } from './comments-api';
-import { CommentFirePage, MyCommentsPage } from './index';
+import { CommentFirePage, MyCommentsPage } from './pages';
 import { chosenTagIds, reviewProblem, scoreFor } from './comment-fire-page';
 import { ReviewCell } from './my-comments-page';
 

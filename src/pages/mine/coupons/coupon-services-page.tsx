@@ -5,10 +5,10 @@ import { useEffect, useState } from 'react';
 import { nav } from '@/core/nav';
 import type { ServiceFoodList } from '@/models/serve/service-food';
 import { cHome } from '@/pages/home';
-import { FoodDetailPage } from '@/pages/home/foods';
+import { FoodDetailPage } from '@/pages/home/foods/pages';
 import { CoAppBar } from '@/widgets/co-app-bar';
 import { CoImage } from '@/widgets/co-image';
-import type { CouponServicesArgs } from './index';
+import type { CouponServicesArgs } from './pages';
 import './coupons.css';
 
 /** The picture of a service here: its last icon meant for size 3 ("" when it has none). */

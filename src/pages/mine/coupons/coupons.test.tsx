@@ -10,7 +10,7 @@ import { fakeApi } from '@/test/fake-api';
 import { statusLabel, usableLook, validity } from './coupon-card';
 import { servicePicture } from './coupon-services-page';
 import { couponsApi } from './coupons-api';
-import { CouponServicesPage, MyCouponsPage } from './index';
+import { CouponServicesPage, MyCouponsPage } from './pages';
 
 describe('coupon card rules', () => {
   it.each([

@@ -13,7 +13,7 @@ import { CoTabBar } from '@/widgets/tab-bars';
 import { CouponCard } from './coupon-card';
 import { showCouponsRule } from './coupons-rule';
 import { couponsApi } from './coupons-api';
-import { CouponServicesPage, type MyCouponsArgs } from './index';
+import { CouponServicesPage, type MyCouponsArgs } from './pages';
 import './coupons.css';
 
 /** The tabs and the status each asks for. */

@@ -16,7 +16,7 @@ import { CardTitle } from '@/widgets/card-title';
 import { CoAppBar } from '@/widgets/co-app-bar';
 import { CoButton } from '@/widgets/co-button';
 import { feedbackApi } from './feedback-api';
-import { FeedbacksPage } from './index';
+import { FeedbacksPage } from './pages';
 import '@/widgets/widgets.css';
 import './feedback.css';
 

@@ -10,7 +10,7 @@ import { FeedbackList } from '@/models/user/feedback-list';
 import { fakeApi } from '@/test/fake-api';
 import { pageOf } from '@/test/pages';
 import { feedbackApi } from './feedback-api';
-import { FeedbackPage, FeedbacksPage } from './index';
+import { FeedbackPage, FeedbacksPage } from './pages';
 import { cutToLimit, digitsOnly, feedbackProblem, feedbackReady } from './feedback-page';
 import { FeedbackCell } from './feedbacks-page';
 

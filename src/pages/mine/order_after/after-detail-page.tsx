@@ -8,7 +8,7 @@ import {
   OrderActions,
   applySteps,
 } from '@/pages/mine/orders';
-import type { AfterDetailArgs } from './index';
+import type { AfterDetailArgs } from './pages';
 
 /** The after-sales steps: a step is current when its value holds the status. */
 export const afterSteps = applySteps([

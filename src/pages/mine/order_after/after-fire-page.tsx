@@ -9,7 +9,7 @@ import { usePage, type PageEntry } from '@/core/nav';
 import { useRegister } from '@/core/registry';
 import { ApplyFormFrame, ApplyFormState, ReasonRows, RemarkField } from '@/pages/mine/orders';
 import { PhotoPicker } from '@/utils/photo-picker';
-import type { AfterFireArgs } from './index';
+import type { AfterFireArgs } from './pages';
 import { orderAfterApi, type AfterApplyBody } from './order-after-api';
 
 /** The after-sales form's state: the server's reasons, the chosen one, the description and the pictures. */

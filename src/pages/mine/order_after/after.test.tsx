@@ -14,7 +14,7 @@ import { CoreLogic } from '@/tools/core-logic';
 import { coreApi } from '@/tools/core-api';
 import { fakeApi } from '@/test/fake-api';
 import { pageOf } from '@/test/pages';
-import { AfterDetailPage, AfterFirePage, OrderAftersPage } from './index';
+import { AfterDetailPage, AfterFirePage, OrderAftersPage } from './pages';
 import { AfterFireState } from './after-fire-page';
 import { orderAfterApi } from './order-after-api';
 

@@ -5,9 +5,9 @@ import { C } from '@/core/colors';
 import { nav } from '@/core/nav';
 import { realText } from '@/generated/json/base/json-codec';
 import type { ServeOrderList } from '@/models/serve/serve-orders';
-import { TextMoney } from '@/pages/home/foods';
+import { TextMoney } from '@/widgets/card-title';
 import { ApplyCell } from '@/pages/mine/orders';
-import { RefundDetailPage } from './index';
+import { RefundDetailPage } from './pages';
 
 export function OrderRefundCell({ record }: { record: ServeOrderList }) {
   return (

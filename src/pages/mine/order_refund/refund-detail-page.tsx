@@ -8,7 +8,7 @@ import {
   OrderActions,
   applySteps,
 } from '@/pages/mine/orders';
-import type { RefundDetailArgs } from './index';
+import type { RefundDetailArgs } from './pages';
 import { RefundAmountDiv } from './refund-fire-page';
 
 /** The refund's steps: a step is current when its value holds the status. */

@@ -12,7 +12,7 @@ import { fu, u } from '@/core/scale';
 import { realText } from '@/generated/json/base/json-codec';
 import { ServeOrderList } from '@/models/serve/serve-orders';
 import { ApplyFormFrame, ApplyFormState, ReasonRows, RemarkField } from '@/pages/mine/orders';
-import type { RefundFireArgs } from './index';
+import type { RefundFireArgs } from './pages';
 import { orderRefundApi } from './order-refund-api';
 
 /** The reason whose label holds this text asks for a remark. */

@@ -10,12 +10,12 @@ import { register, resetRegistryForTests } from '@/core/registry';
 import { closeAllSnackbars, snackStore } from '@/core/snack';
 import { resetDebouncerForTests } from '@/core/debouncer';
 import { ServeOrderHelp, ServeOrderList, ServeOrders } from '@/models/serve/serve-orders';
-import { OrderDetailPage } from '@/pages/mine/orders';
+import { OrderDetailPage } from '@/pages/mine/orders/pages';
 import { CoreLogic } from '@/tools/core-logic';
 import { coreApi } from '@/tools/core-api';
 import { fakeApi } from '@/test/fake-api';
 import { pageOf } from '@/test/pages';
-import { OrderRefundsPage, RefundDetailPage, RefundFirePage } from './index';
+import { OrderRefundsPage, RefundDetailPage, RefundFirePage } from './pages';
 import { orderRefundApi } from './order-refund-api';
 import { refundRows } from './refund-fire-page';
 

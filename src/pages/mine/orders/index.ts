@@ -1,15 +1,5 @@
 // Orders: the order list and detail pages, the order controller, the server-driven order actions and
 // the views the after-sales, refund and invoice pages share with them.
-export {
-  OrderDetailPage,
-  ServeOrdersPage,
-  PayEndPage,
-  OrderEditPage,
-  type OrderDetailArgs,
-  type ServeOrdersArgs,
-  type PayEndArgs,
-  type OrderEditArgs,
-} from './pages';
 export { OrderLogic, cOder } from './order-logic';
 export { OrderActions } from './order-actions';
 export { StatusMark } from './status-mark';

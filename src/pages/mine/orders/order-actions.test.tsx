@@ -12,11 +12,11 @@ import { resetDebouncerForTests } from '@/core/debouncer';
 import { ReceiptList } from '@/models/receipt/receipt';
 import { ServeOrderList } from '@/models/serve/serve-orders';
 import { AddressSon } from '@/models/user/address-son';
-import { FoodDetailPage } from '@/pages/home/foods';
-import { CommentFirePage } from '@/pages/mine/comments';
-import { AfterFirePage } from '@/pages/mine/order_after';
-import { RefundFirePage } from '@/pages/mine/order_refund';
-import { ReceiptApplysPage, ReceiptTitlesPage } from '@/pages/mine/receipt';
+import { FoodDetailPage, showPayChose } from '@/pages/home/foods/pages';
+import { CommentFirePage } from '@/pages/mine/comments/pages';
+import { AfterFirePage } from '@/pages/mine/order_after/pages';
+import { RefundFirePage } from '@/pages/mine/order_refund/pages';
+import { ReceiptApplysPage, ReceiptTitlesPage, showReceiptApply } from '@/pages/mine/receipt/pages';
 import { CoreLogic } from '@/tools/core-logic';
 import { coreApi } from '@/tools/core-api';
 import { fakeApi } from '@/test/fake-api';
@@ -71,6 +71,9 @@ async function tap(el: HTMLElement): Promise<void> {
 
 const popupOpen = () => screen.queryByTestId('act-more-barrier') !== null;
 const pushed = (): AnyPage | undefined => nav.top?.page;
+
+// The payment and invoice sheets' code loads with their first use; loaded here once.
+beforeAll(() => Promise.all([showPayChose.preload(), showReceiptApply.preload()]));
 
 beforeEach(() => {
   vi.useFakeTimers();

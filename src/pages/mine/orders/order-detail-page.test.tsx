@@ -2,6 +2,7 @@
 // sections that load once, the scroll to the gardeners after each load, and a failed reload.
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { vi } from 'vitest';
+import { showPayChose } from '@/pages/home/foods/pages';
 import { nav } from '@/core/nav';
 import { NavHost } from '@/core/nav-host';
 import { OverlayHost } from '@/core/overlay-host';
@@ -16,7 +17,7 @@ import { CoreLogic } from '@/tools/core-logic';
 import { coreApi } from '@/tools/core-api';
 import { fakeApi } from '@/test/fake-api';
 import { pageOf } from '@/test/pages';
-import { OrderDetailPage } from './index';
+import { OrderDetailPage } from './pages';
 import { gardenerScrollDelayMs, gardenerScrollMs } from './order-detail-page';
 import { ordersApi } from './orders-api';
 
@@ -45,7 +46,8 @@ function record(code: string, fields: Record<string, unknown> = {}): Record<stri
   };
 }
 
-beforeAll(() => OrderDetailPage.load());
+// The payment sheet's code loads with its first use; loaded here once.
+beforeAll(() => Promise.all([OrderDetailPage.load(), showPayChose.preload()]));
 
 let core: CoreLogic;
 beforeEach(() => {

@@ -13,12 +13,12 @@ import { OrderConfig } from '@/models/core/key-val';
 import { ServeOrderList } from '@/models/serve/serve-orders';
 import { AddressSon } from '@/models/user/address-son';
 import { FoodLogic } from '@/pages/home/foods';
-import { AddressPage } from '@/pages/mine/address';
+import { AddressPage } from '@/pages/mine/address/pages';
 import { CoreLogic } from '@/tools/core-logic';
 import { coreApi } from '@/tools/core-api';
 import { fakeApi } from '@/test/fake-api';
 import { pageOf } from '@/test/pages';
-import { OrderEditPage } from './index';
+import { OrderEditPage } from './pages';
 import { ordersApi } from './orders-api';
 
 const api = fakeApi(ordersApi);

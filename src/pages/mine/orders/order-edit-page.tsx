@@ -14,8 +14,9 @@ import { fu, u } from '@/core/scale';
 import { AddDateTime } from '@/extension/number';
 import type { JsonObject } from '@/generated/json/base/json-codec';
 import { AddressSon } from '@/models/user/address-son';
-import { CardTitle16, FoodLogic, ServiceDay } from '@/pages/home/foods';
-import { AddressPage } from '@/pages/mine/address';
+import { CardTitle16 } from '@/widgets/card-title';
+import { FoodLogic, ServiceDay } from '@/pages/home/foods';
+import { AddressPage } from '@/pages/mine/address/pages';
 import { CoAppBar } from '@/widgets/co-app-bar';
 import { CoButton } from '@/widgets/co-button';
 import { CoImage } from '@/widgets/co-image';
@@ -178,7 +179,7 @@ export const OrderEditPage = observer(function OrderEditPage({ open_code }: Orde
           {s.address.address !== '' && (
             <OrderAddressEedit key={s.address.id} address={s.address} call={(a) => s.picked(a)} />
           )}
-          <ServiceDay orderOpenCode={code} call={() => s.touched()} />
+          <ServiceDay loadOrder={() => logic.req_orderInfo(code)} call={() => s.touched()} />
           <div style={{ flex: 1 }} />
           <div style={{ display: 'flex', justifyContent: 'center', padding: `${u(16)} ${u(20)} ${u(20)}` }}>
             <CoButton

@@ -7,7 +7,7 @@ import { C } from '@/core/colors';
 import { fu, u } from '@/core/scale';
 import type { OrderItem } from '@/models/serve/order-item';
 import type { ServeOrderList } from '@/models/serve/serve-orders';
-import { CardTitle, OrderCardTitle } from '@/pages/home/foods';
+import { CardTitle, OrderCardTitle } from '@/widgets/card-title';
 import { PhotoPicker } from '@/utils/photo-picker';
 import { readsAsNumber } from '@/widgets/main-text';
 import { OrderCard } from './card';

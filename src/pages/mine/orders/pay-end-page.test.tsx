@@ -2,6 +2,7 @@
 // the sheet (marks, "确 定", closing), only the latest amount shown, and the payment of the balance.
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { vi } from 'vitest';
+import { showPayChose } from '@/pages/home/foods/pages';
 import { nav } from '@/core/nav';
 import { NavHost } from '@/core/nav-host';
 import { OverlayHost } from '@/core/overlay-host';
@@ -14,7 +15,7 @@ import { CoreLogic } from '@/tools/core-logic';
 import { coreApi } from '@/tools/core-api';
 import { fakeApi } from '@/test/fake-api';
 import { pageOf } from '@/test/pages';
-import { PayEndPage } from './index';
+import { PayEndPage } from './pages';
 import { ordersApi } from './orders-api';
 import { couponText } from './pay-end-page';
 import { suitLine } from './pay-coupon-chose';
@@ -54,7 +55,8 @@ const coupons = () =>
 let core: CoreLogic;
 let result: Promise<boolean | undefined>;
 
-beforeAll(() => PayEndPage.load());
+// The payment sheet's code loads with its first use; loaded here once.
+beforeAll(() => Promise.all([PayEndPage.load(), showPayChose.preload()]));
 beforeEach(() => {
   vi.useFakeTimers();
   api.reset();

@@ -13,7 +13,7 @@ import { CoreLogic } from '@/tools/core-logic';
 import { coreApi } from '@/tools/core-api';
 import { fakeApi } from '@/test/fake-api';
 import { pageOf } from '@/test/pages';
-import { OrderDetailPage, ServeOrdersPage } from './index';
+import { OrderDetailPage, ServeOrdersPage } from './pages';
 import { ordersApi } from './orders-api';
 
 const api = fakeApi(ordersApi);

@@ -4,7 +4,7 @@
 // again. Its requests run on when the page closes.
 import { observer } from 'mobx-react-lite';
 import { BaList, useBaState } from '@/base/ba-list';
-import { HomeTitle } from '@/pages/home';
+import { HomeTitle } from '@/widgets/home-title';
 import { NoData } from '@/widgets/no-data';
 import { ExchangeListState } from './exchange-list-state';
 import { ExchangeRow } from './exchange-row';

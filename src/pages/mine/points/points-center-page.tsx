@@ -10,7 +10,7 @@ import { BaList, useBaState } from '@/base/ba-list';
 import { useCancelRequestsOnLeave } from '@/https/use-cancel-on-leave';
 import { CoreLogic } from '@/tools/core-logic';
 import { loadScore } from '@/pages/mine';
-import { HomeTitle } from '@/pages/home';
+import { HomeTitle } from '@/widgets/home-title';
 import { DotText } from '@/widgets/tip-info';
 import { ExchangeListState } from './exchange-list-state';
 import { ExchangeRow } from './exchange-row';

@@ -14,7 +14,7 @@ import { fakeApi } from '@/test/fake-api';
 import { mineApi } from '@/pages/mine/mine-api';
 import { limitLine, onlyForLine, scopeLine } from './coupon-lines';
 import { offerTitle } from './exchange-row';
-import { PointsCenterPage } from './index';
+import { PointsCenterPage } from './pages';
 import { pointsApi } from './points-api';
 
 const coupon = (json: JsonObject) => CouponList.fromJson(json);

@@ -12,7 +12,7 @@ import { CoState } from '@/models/core/co-state';
 import { FakePermissions, setPermissionsAdapter } from '@/platform/permissions';
 import { fakeApi } from '@/test/fake-api';
 import { pageOf } from '@/test/pages';
-import { PromotionPage } from './index';
+import { PromotionPage } from './pages';
 import { promotionBody } from './promotion-page';
 import { qrCodeApi } from './qr-code-api';
 

@@ -19,7 +19,7 @@ import { AppPermission } from '@/utils/app-permission';
 import { CoAppBar } from '@/widgets/co-app-bar';
 import { CoButton } from '@/widgets/co-button';
 import { KitView } from '@/widgets/kit-view';
-import type { PromotionArgs } from './index';
+import type { PromotionArgs } from './pages';
 import { qrCodeApi, type PromotionBody } from './qr-code-api';
 import './qr-code.css';
 

@@ -22,7 +22,7 @@ import { OverlayHost } from '@/core/overlay-host';
 import { FakeScannerAdapter, setScannerAdapter, type FakeScanner } from '@/platform/scanner';
 import { AppWebPage } from '@/widgets/web-page';
 import { pageOf } from '@/test/pages';
-import { PromotionPage, QrCodePage } from './index';
+import { PromotionPage, QrCodePage } from './pages';
 import { frameSide, scanFormats, scanIntervalMs } from './qr-code-page';
 import { scanAction } from './scan-action';
 

@@ -15,7 +15,7 @@ import { CoAppBar } from '@/widgets/co-app-bar';
 import { KitView } from '@/widgets/kit-view';
 import { openWebPage } from '@/widgets/web-page';
 import { useElementSize } from '@/utils/use-element-size';
-import { PromotionPage } from './index';
+import { PromotionPage } from './pages';
 import { QRCodeLayout } from './qr-code-layout';
 import { scanAction } from './scan-action';
 import './qr-code.css';

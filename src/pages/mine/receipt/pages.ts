@@ -1,5 +1,6 @@
 // The page handles of invoices (the index gives them to other features).
-import { definePage, type NoArgs } from '@/core/nav';
+import { definePage, lazyOpener, type NoArgs } from '@/core/nav';
+import type { ReceiptApplyArgs } from './receipt-apply';
 import type { ReceiptList } from '@/models/receipt/receipt';
 
 export const ReceiptApplysPage = definePage<NoArgs, never>(
@@ -38,4 +39,10 @@ export interface ReceiptPdfArgs {
 export const ReceiptPdfPage = definePage<ReceiptPdfArgs, never>(
   () => import('./receipt-pdf-page'),
   'ReceiptPdfPage',
+);
+
+/** The invoice application sheet over a chosen title: true after applying. */
+export const showReceiptApply = lazyOpener<ReceiptApplyArgs, boolean>(
+  () => import('./receipt-apply').then((m) => m.showReceiptApply),
+  'showReceiptApply',
 );

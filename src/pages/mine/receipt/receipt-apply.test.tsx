@@ -13,7 +13,8 @@ import { OrderLogic } from '@/pages/mine/orders';
 import { fakeApi } from '@/test/fake-api';
 import { pageOf } from '@/test/pages';
 import { receiptApi } from './receipt-api';
-import { ReceiptApplysPage, ReceiptPdfPage, ReceiptTitlePage, showReceiptApply } from './index';
+import { ReceiptApplysPage, ReceiptPdfPage, ReceiptTitlePage } from './pages';
+import { showReceiptApply } from './receipt-apply';
 
 const api = fakeApi(receiptApi);
 const snackText = () => snackStore.items[0]?.text;

@@ -10,7 +10,7 @@ import { BaState } from '@/base/ba-state';
 import { BaList, useBaState } from '@/base/ba-list';
 import { getPage } from '@/base/page-source';
 import type { ServeOrderList } from '@/models/serve/serve-orders';
-import { TextMoney } from '@/pages/home/foods';
+import { TextMoney } from '@/widgets/card-title';
 import { OrderLogic, StatusMark } from '@/pages/mine/orders';
 import { gotoImagesView } from '@/utils/images-view';
 import { CoAppBar } from '@/widgets/co-app-bar';

@@ -8,7 +8,7 @@ import { OverlayHost } from '@/core/overlay-host';
 import { MemoryFiles, setFilesAdapter } from '@/platform/files';
 import { setShareAdapter, type ShareContent } from '@/platform/share';
 import { pageOf } from '@/test/pages';
-import { ReceiptPdfPage } from './index';
+import { ReceiptPdfPage } from './pages';
 import type { PdfDoc } from './pdf-view';
 import { pdfCachePath } from './receipt-rules';
 

@@ -11,7 +11,7 @@ import { Receipt, ReceiptList } from '@/models/receipt/receipt';
 import { fakeApi } from '@/test/fake-api';
 import { pageOf } from '@/test/pages';
 import { receiptApi } from './receipt-api';
-import { ReceiptTitlePage, ReceiptTitlesPage } from './index';
+import { ReceiptTitlePage, ReceiptTitlesPage } from './pages';
 
 const api = fakeApi(receiptApi);
 

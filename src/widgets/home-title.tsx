@@ -1,4 +1,4 @@
-// The two title rows of the home blocks (and of the points pages): a heading with its coloured marker,
+// The two title rows of the home blocks (also the order and points pages' headings): a heading with its coloured marker,
 // and a "more" link with its arrow.
 import { C, cssColor, type ColorLike } from '@/core/colors';
 import { fu, u } from '@/core/scale';

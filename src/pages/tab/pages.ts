@@ -1,0 +1,4 @@
+// The tab shell's page handle.
+import { definePage } from '@/core/nav';
+
+export const TabPage = definePage(() => import('./tab-page'), 'TabPage');
