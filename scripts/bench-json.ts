@@ -157,3 +157,6 @@ console.log(
   `\nconverter: parse + records on the 1 MB reply is × ${large.toFixed(2)} JSON.parse ` +
     `(goal ≤ × ${goal}: ${large <= goal ? 'met' : 'NOT met'})`,
 );
+
+/** Parse + records on the 1 MB reply, as a multiple of JSON.parse (for the bench's closing table). */
+export const largeReadRatio = large;
