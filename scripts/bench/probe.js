@@ -22,13 +22,11 @@
   const screens = {
     // The consent page over the launch page.
     consent: () => visible(document.querySelector('.user-agreement-page')),
-    // The home tab's feed, visible, with its first block drawn: the first `[data-block]` in it has a box
-    // in the viewport (today the entry tiles, HomeKing, which need no reply; the banner and the notice
-    // bar above them hide until their replies come). Its pictures may still be loading.
-    home: () => {
-      const feed = document.querySelector('.home-page [data-testid="home-feed"]');
-      return visible(feed) && boxed(feed.querySelector('[data-block]'));
-    },
+    // The home tab's frame, visible: its top bar and its feed (whose blocks come one by one, top down,
+    // as their replies do; the largest of them is what LCP reports).
+    home: () =>
+      visible(document.querySelector('.home-page .home-top-bar')) &&
+      visible(document.querySelector('.home-page [data-testid="home-feed"]')),
     // The bare page's list, visible, with its first item.
     bare: () => {
       const list = document.querySelector('[data-testid="bare-list"]');

@@ -11,6 +11,7 @@ import { action, makeObservable, observable } from 'mobx';
 import type { ComponentType, ReactNode } from 'react';
 import { createContext, useContext, useEffect, useRef } from 'react';
 import { dLog } from './build';
+import { reloadFailedStyles } from './chunk-retry';
 
 export type BackRule = () => boolean | Promise<boolean>;
 
@@ -59,6 +60,8 @@ class Handle<A, R> implements PageHandle<A, R> {
 
   load(): Promise<ComponentType<A>> {
     if (this.loaded) return Promise.resolve(this.loaded);
+    // A new try after a failure: the style sheets that failed with it are asked for again.
+    if (!this.loading) reloadFailedStyles();
     this.loading ??= this.loader().then(
       (m) => {
         if (typeof m?.default !== 'function' && typeof m?.default !== 'object') {

@@ -8,9 +8,8 @@
 //
 // "Shows" (probe.js): the first animation frame, checked at its start, in which
 // - fresh: `.user-agreement-page` is visible;
-// - signed in: `.home-page [data-testid="home-feed"]` is visible and its first block drawn (the first
-//   `[data-block]` in it: today the entry tiles, HomeKing, as the banner and the notice bar above them
-//   hide until their replies come) has a box in the viewport, its pictures loaded or not;
+// - signed in: the home tab's frame is visible, its top bar and its feed (the feed's blocks come one by
+//   one, top down, as their replies do: LCP says when the largest of them painted);
 // - bare page: its list is visible with its first item.
 // "Quiet": at least 2 s after it shows, with no long task in the last 2 s and no asset (document, script,
 // style sheet, image, font, media) in flight or ended in the last 2 s; API calls and the chat's polls do

@@ -174,6 +174,8 @@ function BannerPage({
           fit="cover"
           style={{ width: '100%', height: '100%' }}
           onFailed={() => setFailed(picture)}
+          // The first page is the largest picture of the home tab's first screen.
+          priority={index === 0 ? 'high' : undefined}
         />
       )}
       {banner.type === 2 && (

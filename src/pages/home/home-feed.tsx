@@ -3,16 +3,19 @@
 // banner's place meanwhile.
 //
 // Blocks appear top-down and never move what is already shown: a block is drawn once it and every block
-// above it have their final content (their load has answered, with data or not); until then it waits
-// unseen below the last drawn one, so a late reply only ever adds below what the customer sees. Should a
-// load hang, everything shows after `revealAllAfterMs` anyway.
+// above it have their final content (their load has answered, with data or not); until then it waits,
+// built but not laid out, below the last drawn one, so a late reply only ever adds below what the
+// customer sees. Should a load hang, everything shows after `revealAllAfterMs` anyway.
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { C } from '@/core/colors';
+import { preloadWhenIdle, screenSettled } from '@/core/idle';
 import { px } from '@/core/scale';
+import { FoodDetailPage } from '@/pages/home/foods/pages';
+import { ChatPage, Conversation } from '@/pages/im/pages';
 import { BannerHold, FeedSlotContext } from './feed-slot';
 import { cHome, type FeedLoad, type HomeLogic } from './home-logic';
 import { HomeBanner, HomeNotice, KingGardener, ServeFood, ServicePrecinct } from './home-slots';
@@ -21,6 +24,9 @@ import { LorePush } from './lore-push';
 import { MonthTodo } from './month-todo';
 import { PlatformGuarantees } from './platform-guarantees';
 import { TodayWeather } from './today-weather';
+
+/** The pages the feed opens, loaded ahead once it is drawn: the service page, then the chat's two. */
+const feedOpens = [() => FoodDetailPage.load(), () => Conversation.load(), () => ChatPage.load()];
 
 /** How a pull-down refresh holds its header before the feed reloads. */
 export const refreshHoldMs = 2000;
@@ -122,13 +128,15 @@ const Slot = observer(function Slot({
   const answered = useMemo(() => () => gate.answered(block.name), [gate, block.name]);
   const Hold = block.hold;
   const shown = index < drawn;
+  // A block that waits is built (its load runs) but not laid out: it takes no space and its pictures
+  // wait with it, leaving the network to what is on screen.
   return (
     <FeedSlotContext.Provider value={answered}>
       {!shown && index === drawn && Hold && <Hold />}
       <div
         data-slot={block.name}
         aria-hidden={shown ? undefined : true}
-        style={shown ? undefined : { visibility: 'hidden', ...(Hold ? { display: 'none' } : {}) }}
+        style={shown ? undefined : { display: 'none' }}
       >
         {children}
       </div>
@@ -143,9 +151,21 @@ export function HomeFeed() {
 
   useEffect(() => {
     const t = setTimeout(() => gate.showAll(), revealAllAfterMs);
+    // Once every block is drawn the first screen is complete: then, at idle moments, the pages the feed
+    // opens load ahead, so that the first tap on a service opens it as fast as the next ones.
+    let stopPreload = () => {};
+    const stopWatch = when(
+      () => gate.drawn === homeFeed.length,
+      () => {
+        screenSettled();
+        stopPreload = preloadWhenIdle(feedOpens);
+      },
+    );
     return () => {
       clearTimeout(t);
       clearTimeout(refreshTimer.current);
+      stopWatch();
+      stopPreload();
     };
   }, [gate]);
 

@@ -3,7 +3,7 @@
 // starts the feed load and, a second later, sets the status bar and asks for the pop-up advertisement;
 // the tab shell keeps the page, so neither runs again while it lives.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { dLog } from '@/core/build';
 import { definePage, nav } from '@/core/nav';
 import { LazyPart } from '@/core/nav-host';
@@ -56,9 +56,13 @@ export function HomePage() {
   // One conversation store for the page's whole life, handed to every conversation list it opens.
   const openConversations = useConversations();
 
+  // The feed's code is asked for after its data: the data's requests (and the request layer they load)
+  // go first on the network, the blocks' code right behind.
+  const [feedAsked, askFeed] = useState(false);
   useEffect(() => {
     const home = cHome();
     home.reqs();
+    askFeed(true);
     const t = setTimeout(() => {
       void styleStatusBar('light');
       void home.req_openPop();
@@ -80,7 +84,7 @@ export function HomePage() {
         <MessageButton onTap={openConversations} />
       </div>
       <div className="home-feed" data-testid="home-feed">
-        <LazyPart part={HomeFeedPart} fallback={<BannerHold />} />
+        {feedAsked ? <LazyPart part={HomeFeedPart} fallback={<BannerHold />} /> : <BannerHold />}
       </div>
     </div>
   );

@@ -9,6 +9,7 @@ import { usePageLeave, type NoArgs, type PageHandle } from '@/core/nav';
 import { PageView } from '@/core/nav-host';
 import { useRegister } from '@/core/registry';
 import { dLog } from '@/core/build';
+import { afterScreenSettled, preloadWhenIdle } from '@/core/idle';
 import { useDoubleBackExit } from '@/core/app-run';
 import { CoreLogic } from '@/tools/core-logic';
 import { HomePage } from '@/pages/home/pages';
@@ -68,16 +69,25 @@ export function TabPage() {
   }, [core]);
 
   useEffect(() => {
-    // What the shell starts once drawn loads beside it: the device reading, the test-build check, crash
-    // reporting.
-    import('@/core/app-device')
-      .then(({ AppDevice }) => AppDevice.deviceInfo())
-      .then(() => import('@/core/beta-check'))
-      .then(({ CeshiKit }) => new CeshiKit().app_ceshi())
-      .catch((e) => dLog('device information', e));
-    import('@/core/app-sentry')
-      .then(({ AppSentry }) => AppSentry.initSentry())
-      .catch((e) => dLog('crash reporting', e));
+    // What the shell starts once drawn comes when the first screen's content is in: the device reading
+    // and the test-build check, crash reporting, and the other tabs' chunks (so that a moment offline
+    // later costs no tab).
+    let stopPreload = () => {};
+    const stop = afterScreenSettled(() => {
+      import('@/core/app-device')
+        .then(({ AppDevice }) => AppDevice.deviceInfo())
+        .then(() => import('@/core/beta-check'))
+        .then(({ CeshiKit }) => new CeshiKit().app_ceshi())
+        .catch((e) => dLog('device information', e));
+      import('@/core/app-sentry')
+        .then(({ AppSentry }) => AppSentry.initSentry())
+        .catch((e) => dLog('crash reporting', e));
+      stopPreload = preloadWhenIdle(tabs.filter((_, i) => i !== 0).map((t) => () => t.page.load()));
+    });
+    return () => {
+      stop();
+      stopPreload();
+    };
   }, []);
 
   return (
@@ -99,7 +109,7 @@ export function TabPage() {
                 overflow: 'hidden',
               }}
             >
-              <PageView page={page} />
+              <PageView page={page} shown={i === index} />
             </div>
           ) : null,
         )}
