@@ -296,8 +296,9 @@ test.describe('a hostile article body', () => {
       });
     const title = page.getByRole('heading', { level: 1 });
     await expect(title).toHaveText('看似无害的文章');
-    expect(await onTop(title)).toBe(true);
-    expect(await onTop(app.getByTestId('news-summary'))).toBe(true);
+    // (Polled: the page may still be fading in.)
+    await expect.poll(() => onTop(title)).toBe(true);
+    await expect.poll(() => onTop(app.getByTestId('news-summary'))).toBe(true);
     await shot(app, 'lore-article-hostile');
 
     // The data picture is a picture, never an attachment: its viewer page offers nothing to open.
@@ -329,5 +330,36 @@ test.describe('a hostile article body', () => {
     expect(await app.evaluate(() => (window as unknown as { __pwned?: string }).__pwned)).toBeUndefined();
     expect(stolen).toEqual([]);
     expect(standIn.requests().filter((r) => r.path.startsWith('/__steal'))).toEqual([]);
+  });
+
+  test('an inline script that reached the page anyway would be refused by the content-security policy', async ({
+    app,
+    standIn,
+  }) => {
+    standIn.rule({ path: detailPath, dataText: JSON.stringify(article(`${standIn.url}/files/readme.txt`)) });
+    await openLore(app);
+    await app.locator('[data-testid="lore-card"][data-code="H1"]').click();
+    const body = app.getByTestId('news-html-page').getByTestId('html-body');
+    await expect(body).toContainText('正文');
+    const policy = await app.evaluate(
+      () =>
+        document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content') ?? '',
+    );
+    expect(policy).toContain("script-src 'self'");
+    // As if the sanitiser had let the article's HTML through as it came: an inline handler and a script.
+    const violated = await body.evaluate(
+      (el) =>
+        new Promise<string[]>((resolve) => {
+          const seen: string[] = [];
+          document.addEventListener('securitypolicyviolation', (e) => seen.push(e.effectiveDirective));
+          el.insertAdjacentHTML('beforeend', `<img src="missing.png" onerror="window.__pwned = 'handler'">`);
+          const s = document.createElement('script');
+          s.textContent = "window.__pwned = 'script'";
+          el.appendChild(s);
+          setTimeout(() => resolve(seen), 500);
+        }),
+    );
+    expect(violated).toEqual(expect.arrayContaining(['script-src-elem', 'script-src-attr']));
+    expect(await app.evaluate(() => (window as unknown as { __pwned?: string }).__pwned)).toBeUndefined();
   });
 });

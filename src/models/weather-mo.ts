@@ -1,4 +1,5 @@
 import { defineRecord, F, type RecordClass, type RecordOf } from '@/generated/json/base/json-field';
+import * as readers from '@/generated/json/readers/weather-mo';
 
 /** One life index. */
 const weatherDayIndexItemFields = {
@@ -9,6 +10,7 @@ export type WeatherDayIndexItem = RecordOf<typeof weatherDayIndexItemFields>;
 export const WeatherDayIndexItem: RecordClass<WeatherDayIndexItem> = defineRecord(
   'WeatherDayIndexItem',
   weatherDayIndexItemFields,
+  readers.WeatherDayIndexItem,
 );
 
 const item = () => F.recordNoDefault(() => WeatherDayIndexItem);
@@ -44,6 +46,7 @@ export type WeatherDayIndex = RecordOf<typeof weatherDayIndexFields>;
 export const WeatherDayIndex: RecordClass<WeatherDayIndex> = defineRecord(
   'WeatherDayIndex',
   weatherDayIndexFields,
+  readers.WeatherDayIndex,
 );
 
 /** One forecast day; `index` is unset until read. */
@@ -69,7 +72,11 @@ const weatherDayFields = {
   day_air_temperature: F.text(),
 };
 export type WeatherDay = RecordOf<typeof weatherDayFields>;
-export const WeatherDay: RecordClass<WeatherDay> = defineRecord('WeatherDay', weatherDayFields);
+export const WeatherDay: RecordClass<WeatherDay> = defineRecord(
+  'WeatherDay',
+  weatherDayFields,
+  readers.WeatherDay,
+);
 
 /** The current weather. */
 const weatherDayNowFields = {
@@ -86,7 +93,11 @@ const weatherDayNowFields = {
   title: F.text(),
 };
 export type WeatherDayNow = RecordOf<typeof weatherDayNowFields>;
-export const WeatherDayNow: RecordClass<WeatherDayNow> = defineRecord('WeatherDayNow', weatherDayNowFields);
+export const WeatherDayNow: RecordClass<WeatherDayNow> = defineRecord(
+  'WeatherDayNow',
+  weatherDayNowFields,
+  readers.WeatherDayNow,
+);
 
 /** The reply of the weather request: seven forecast days and the current weather. */
 const weatherListFields = {
@@ -100,11 +111,19 @@ const weatherListFields = {
   now: F.record(() => WeatherDayNow),
 };
 export type WeatherList = RecordOf<typeof weatherListFields>;
-export const WeatherList: RecordClass<WeatherList> = defineRecord('WeatherList', weatherListFields);
+export const WeatherList: RecordClass<WeatherList> = defineRecord(
+  'WeatherList',
+  weatherListFields,
+  readers.WeatherList,
+);
 
 /** A wrapper around one weather reply. */
 const weatherMoFields = {
   weather: F.record(() => WeatherList),
 };
 export type WeatherMo = RecordOf<typeof weatherMoFields>;
-export const WeatherMo: RecordClass<WeatherMo> = defineRecord('WeatherMo', weatherMoFields);
+export const WeatherMo: RecordClass<WeatherMo> = defineRecord(
+  'WeatherMo',
+  weatherMoFields,
+  readers.WeatherMo,
+);

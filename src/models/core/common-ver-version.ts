@@ -1,4 +1,5 @@
 import { defineRecord, F, type RecordClass, type RecordOf } from '@/generated/json/base/json-field';
+import * as readers from '@/generated/json/readers/core/common-ver-version';
 
 /** The newest app version for this build's sales channel. */
 const commonVerVersionFields = {
@@ -15,4 +16,5 @@ export type CommonVerVersion = RecordOf<typeof commonVerVersionFields>;
 export const CommonVerVersion: RecordClass<CommonVerVersion> = defineRecord(
   'CommonVerVersion',
   commonVerVersionFields,
+  readers.CommonVerVersion,
 );

@@ -1,4 +1,5 @@
 import { defineRecord, F, type RecordClass, type RecordOf } from '@/generated/json/base/json-field';
+import * as readers from '@/generated/json/readers/core/drop';
 
 /** The root of a tree of drop-down entries (article categories). */
 const dropFields = {
@@ -6,7 +7,7 @@ const dropFields = {
   list: F.records((): RecordClass<DropList> => DropList),
 };
 export type Drop = RecordOf<typeof dropFields>;
-export const Drop: RecordClass<Drop> = defineRecord('Drop', dropFields);
+export const Drop: RecordClass<Drop> = defineRecord('Drop', dropFields, readers.Drop);
 
 /** One entry of the tree, with its children to any depth. */
 const dropListFields = {
@@ -17,4 +18,4 @@ const dropListFields = {
 };
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- a recursive record needs an interface
 export interface DropList extends RecordOf<typeof dropListFields> {}
-export const DropList: RecordClass<DropList> = defineRecord('DropList', dropListFields);
+export const DropList: RecordClass<DropList> = defineRecord('DropList', dropListFields, readers.DropList);

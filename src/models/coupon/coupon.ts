@@ -1,4 +1,5 @@
 import { defineRecord, F, type RecordClass, type RecordOf } from '@/generated/json/base/json-field';
+import * as readers from '@/generated/json/readers/coupon/coupon';
 
 /** One coupon: an offer to claim or exchange, or the customer's own copy. */
 const couponListFields = {
@@ -26,7 +27,11 @@ const couponListFields = {
   status_txt: F.text(),
 };
 export type CouponList = RecordOf<typeof couponListFields>;
-export const CouponList: RecordClass<CouponList> = defineRecord('CouponList', couponListFields);
+export const CouponList: RecordClass<CouponList> = defineRecord(
+  'CouponList',
+  couponListFields,
+  readers.CouponList,
+);
 
 /** A page of coupons. */
 const couponFields = {
@@ -36,4 +41,4 @@ const couponFields = {
   last_id: F.int64(),
 };
 export type Coupon = RecordOf<typeof couponFields>;
-export const Coupon: RecordClass<Coupon> = defineRecord('Coupon', couponFields);
+export const Coupon: RecordClass<Coupon> = defineRecord('Coupon', couponFields, readers.Coupon);

@@ -1,4 +1,5 @@
 import { defineRecord, F, type RecordClass, type RecordOf } from '@/generated/json/base/json-field';
+import * as readers from '@/generated/json/readers/gardening/gardener-list';
 import { KeyVal } from '../core/key-val';
 
 /** One gardener serving an order. */
@@ -14,4 +15,8 @@ const gardenerListFields = {
   nick_name: F.text(),
 };
 export type GardenerList = RecordOf<typeof gardenerListFields>;
-export const GardenerList: RecordClass<GardenerList> = defineRecord('GardenerList', gardenerListFields);
+export const GardenerList: RecordClass<GardenerList> = defineRecord(
+  'GardenerList',
+  gardenerListFields,
+  readers.GardenerList,
+);

@@ -1,4 +1,5 @@
 import { defineRecord, F, type RecordClass, type RecordOf } from '@/generated/json/base/json-field';
+import * as readers from '@/generated/json/readers/gardening/gardening';
 
 /** One diary entry or one notice. */
 const gardeningListFields = {
@@ -10,7 +11,11 @@ const gardeningListFields = {
   created_at: F.text(),
 };
 export type GardeningList = RecordOf<typeof gardeningListFields>;
-export const GardeningList: RecordClass<GardeningList> = defineRecord('GardeningList', gardeningListFields);
+export const GardeningList: RecordClass<GardeningList> = defineRecord(
+  'GardeningList',
+  gardeningListFields,
+  readers.GardeningList,
+);
 
 /** A page of diary entries or notices. */
 const gardeningFields = {
@@ -20,4 +25,8 @@ const gardeningFields = {
   last_id: F.int64(),
 };
 export type Gardening = RecordOf<typeof gardeningFields>;
-export const Gardening: RecordClass<Gardening> = defineRecord('Gardening', gardeningFields);
+export const Gardening: RecordClass<Gardening> = defineRecord(
+  'Gardening',
+  gardeningFields,
+  readers.Gardening,
+);

@@ -1,4 +1,5 @@
 import { defineRecord, F, type RecordClass, type RecordOf } from '@/generated/json/base/json-field';
+import * as readers from '@/generated/json/readers/lore/plant-ai';
 
 /** A plant record. */
 const plantAiFields = {
@@ -14,4 +15,4 @@ const plantAiFields = {
   maintain_suggestion: F.text(),
 };
 export type PlantAi = RecordOf<typeof plantAiFields>;
-export const PlantAi: RecordClass<PlantAi> = defineRecord('PlantAi', plantAiFields);
+export const PlantAi: RecordClass<PlantAi> = defineRecord('PlantAi', plantAiFields, readers.PlantAi);

@@ -1,4 +1,5 @@
 import { defineRecord, F, type RecordClass, type RecordOf } from '@/generated/json/base/json-field';
+import * as readers from '@/generated/json/readers/serve/precinct-list';
 
 /** One service card of a showcase. */
 const precinctListServiceInfoFields = {
@@ -15,6 +16,7 @@ export type PrecinctListServiceInfo = RecordOf<typeof precinctListServiceInfoFie
 export const PrecinctListServiceInfo: RecordClass<PrecinctListServiceInfo> = defineRecord(
   'PrecinctListServiceInfo',
   precinctListServiceInfoFields,
+  readers.PrecinctListServiceInfo,
 );
 
 /** One themed showcase of the home feed. */
@@ -28,4 +30,8 @@ const precinctListFields = {
   service_info: F.records(() => PrecinctListServiceInfo),
 };
 export type PrecinctList = RecordOf<typeof precinctListFields>;
-export const PrecinctList: RecordClass<PrecinctList> = defineRecord('PrecinctList', precinctListFields);
+export const PrecinctList: RecordClass<PrecinctList> = defineRecord(
+  'PrecinctList',
+  precinctListFields,
+  readers.PrecinctList,
+);

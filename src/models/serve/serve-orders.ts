@@ -1,4 +1,5 @@
 import { defineRecord, F, type RecordClass, type RecordOf } from '@/generated/json/base/json-field';
+import * as readers from '@/generated/json/readers/serve/serve-orders';
 import { KeyVal } from '../core/key-val';
 import { OrderItem } from './order-item';
 
@@ -8,7 +9,11 @@ const statusActFields = {
   hide: F.texts(),
 };
 export type StatusAct = RecordOf<typeof statusActFields>;
-export const StatusAct: RecordClass<StatusAct> = defineRecord('StatusAct', statusActFields);
+export const StatusAct: RecordClass<StatusAct> = defineRecord(
+  'StatusAct',
+  statusActFields,
+  readers.StatusAct,
+);
 
 /** The reasons of one refund or after-sales application. */
 const refundInfoFields = {
@@ -20,7 +25,11 @@ const refundInfoFields = {
   picture: F.texts(),
 };
 export type RefundInfo = RecordOf<typeof refundInfoFields>;
-export const RefundInfo: RecordClass<RefundInfo> = defineRecord('RefundInfo', refundInfoFields);
+export const RefundInfo: RecordClass<RefundInfo> = defineRecord(
+  'RefundInfo',
+  refundInfoFields,
+  readers.RefundInfo,
+);
 
 /** One order, or one after-sales, refund or invoice application. */
 const serveOrderListFields = {
@@ -76,6 +85,7 @@ export type ServeOrderList = RecordOf<typeof serveOrderListFields>;
 export const ServeOrderList: RecordClass<ServeOrderList> = defineRecord(
   'ServeOrderList',
   serveOrderListFields,
+  readers.ServeOrderList,
 );
 
 /** A page of orders or applications. */
@@ -84,7 +94,11 @@ const serveOrdersFields = {
   list: F.records(() => ServeOrderList),
 };
 export type ServeOrders = RecordOf<typeof serveOrdersFields>;
-export const ServeOrders: RecordClass<ServeOrders> = defineRecord('ServeOrders', serveOrdersFields);
+export const ServeOrders: RecordClass<ServeOrders> = defineRecord(
+  'ServeOrders',
+  serveOrdersFields,
+  readers.ServeOrders,
+);
 
 /** The reason catalogues of the after-sales and refund forms. */
 const serveOrderHelpFields = {
@@ -96,4 +110,5 @@ export type ServeOrderHelp = RecordOf<typeof serveOrderHelpFields>;
 export const ServeOrderHelp: RecordClass<ServeOrderHelp> = defineRecord(
   'ServeOrderHelp',
   serveOrderHelpFields,
+  readers.ServeOrderHelp,
 );

@@ -1,4 +1,5 @@
 import { defineRecord, F, type RecordClass, type RecordOf } from '@/generated/json/base/json-field';
+import * as readers from '@/generated/json/readers/user/address-son';
 import type { JsonObject } from '@/generated/json/base/json-codec';
 
 /** One service address. */
@@ -25,7 +26,11 @@ const addressSonFields = {
   latitude: F.text(),
 };
 export type AddressSon = RecordOf<typeof addressSonFields>;
-export const AddressSon: RecordClass<AddressSon> = defineRecord('AddressSon', addressSonFields);
+export const AddressSon: RecordClass<AddressSon> = defineRecord(
+  'AddressSon',
+  addressSonFields,
+  readers.AddressSon,
+);
 
 /** Province, city, district and street names joined without separators; empty when no region was chosen. */
 export function regionLine(a: AddressSon): string {

@@ -1,4 +1,5 @@
 import { defineRecord, F, type RecordClass, type RecordOf } from '@/generated/json/base/json-field';
+import * as readers from '@/generated/json/readers/user/point-to-address';
 
 /** A point in decimal degrees. */
 const pointLocationFields = {
@@ -6,7 +7,11 @@ const pointLocationFields = {
   lat: F.real(),
 };
 export type PointLocation = RecordOf<typeof pointLocationFields>;
-export const PointLocation: RecordClass<PointLocation> = defineRecord('PointLocation', pointLocationFields);
+export const PointLocation: RecordClass<PointLocation> = defineRecord(
+  'PointLocation',
+  pointLocationFields,
+  readers.PointLocation,
+);
 
 /** The parts of an address found for a point. */
 const addressComponentFields = {
@@ -23,6 +28,7 @@ export type AddressComponent = RecordOf<typeof addressComponentFields>;
 export const AddressComponent: RecordClass<AddressComponent> = defineRecord(
   'AddressComponent',
   addressComponentFields,
+  readers.AddressComponent,
 );
 
 /** The reply of both geocoding requests. */
@@ -35,4 +41,5 @@ export type PointToAddress = RecordOf<typeof pointToAddressFields>;
 export const PointToAddress: RecordClass<PointToAddress> = defineRecord(
   'PointToAddress',
   pointToAddressFields,
+  readers.PointToAddress,
 );

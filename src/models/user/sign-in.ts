@@ -1,4 +1,5 @@
 import { defineRecord, F, type RecordClass, type RecordOf } from '@/generated/json/base/json-field';
+import * as readers from '@/generated/json/readers/user/sign-in';
 
 /** The daily sign-in state of one month. */
 const signInFields = {
@@ -7,4 +8,4 @@ const signInFields = {
   sign_list: F.texts(),
 };
 export type SignIn = RecordOf<typeof signInFields>;
-export const SignIn: RecordClass<SignIn> = defineRecord('SignIn', signInFields);
+export const SignIn: RecordClass<SignIn> = defineRecord('SignIn', signInFields, readers.SignIn);

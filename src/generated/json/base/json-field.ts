@@ -658,7 +658,7 @@ export abstract class RecordBase {
 }
 
 /** A reader of one class: a JSON object in, a new record out. */
-type Reader<T> = (json: JsonObject) => T;
+export type Reader<T> = (json: JsonObject) => T;
 
 function notAnObject(cls: RecordClass<object>, json: unknown): never {
   throw new JsonReadError(`${cls.className}: ${typeOfValue(json)} is not a JSON object`);
@@ -686,71 +686,86 @@ function tableReader<T extends object>(cls: RecordClass<T>): Reader<T> {
   };
 }
 
-const DIRECT_TESTS: Record<Direct, string> = {
-  string: "typeof v === 'string' ? v",
-  safeInteger: "typeof v === 'number' && Number.isSafeInteger(v) ? v",
-  real: "typeof v === 'number' ? v : v instanceof JsonReal ? v.value",
-  boolean: "typeof v === 'boolean' ? v",
-};
+/**
+ * Reads a member that a generated reader's inline test did not take: field `i` of the table reads it, or
+ * the field's default stands (undefined for a field without one).
+ */
+export type ReadMember = (i: number, v: unknown) => unknown;
 
 /**
- * The same reader as `tableReader`, written out as code for the class: a plain property read of each
- * key, the direct members taken inline, and records made with one fixed shape. This is what keeps
- * reading a long reply cheap. The code is made from the field table alone (keys are written as JSON
- * string literals) and holds nothing of any reply. A key that Object.prototype also has is read only
- * when it is the object's own; while Object.prototype has gained enumerable keys, and where the
- * runtime forbids making code, the table reader does the work.
+ * A class's reader written out as code at build time (src/generated/json/readers/, made by
+ * scripts/gen-readers.ts from the field tables): a plain property read of each key, the direct members
+ * taken inline, and records made with one fixed shape. This is what keeps reading a long reply cheap,
+ * with no code made at run time. It holds nothing of any reply.
  */
-function codeReader<T extends object>(cls: RecordClass<T>, fallback: Reader<T>): Reader<T> {
-  const keys = Object.keys(cls.fields);
-  const fields = keys.map((key) => cls.fields[key]);
-  function Shape() {}
-  Shape.prototype = (cls as unknown as { prototype: object }).prototype;
-  const body = [
-    'if (!isJsonObject(json)) notAnObject(cls, json);',
-    'if (!plainPrototype()) return fallback(json);',
-  ];
-  body.push('const out = new Shape();', 'let v;');
-  keys.forEach((key, i) => {
-    const k = JSON.stringify(key);
-    const f = `fields[${i}]`;
-    body.push(
-      key in Object.prototype ? `v = Object.hasOwn(json, ${k}) ? json[${k}] : undefined;` : `v = json[${k}];`,
-    );
-    const init = fields[i].init === null ? 'undefined' : `${f}.init()`;
-    const viaRead = `(v = ${f}.read(v, ${k})) !== KEEP ? v : ${init}`;
-    const direct = fields[i].direct;
-    body.push(`out[${k}] = ${direct ? `${DIRECT_TESTS[direct]} : ${viaRead}` : viaRead};`);
-  });
-  body.push('return out;');
-  try {
-    const make = new Function(
-      'cls, fields, Shape, fallback, isJsonObject, notAnObject, plainPrototype, JsonReal, KEEP',
-      `return function read(json) {\n${body.join('\n')}\n};`,
-    );
-    return make(
-      cls,
-      fields,
-      Shape,
-      fallback,
-      isJsonObject,
-      notAnObject,
-      plainPrototype,
-      JsonReal,
-      KEEP,
-    ) as Reader<T>;
-  } catch {
+export interface GeneratedReader {
+  /** The digest of the field table it was written from (`tableSignature`): one of another table is never used. */
+  readonly table: string;
+  /** Fills a new record from a JSON object, every field in declaration order. */
+  fill(json: JsonObject, out: Record<string, unknown>, r: ReadMember, real: typeof JsonReal): void;
+}
+
+/**
+ * A short digest of what a generated reader depends on in a field table: each key in order, its direct
+ * type, and whether Object.prototype has a member of that name (then read only when the object's own).
+ */
+export function tableSignature(fields: FieldTable): string {
+  const text = Object.entries(fields)
+    .map(([key, f]) => `${JSON.stringify(key)}${f.direct ?? ''}${key in Object.prototype ? '!' : ''}`)
+    .join(',');
+  // FNV-1a, 32 bits.
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193);
+  return `${(h >>> 0).toString(36)}.${Object.keys(fields).length}`;
+}
+
+const generatedReaders = new WeakMap<object, GeneratedReader>();
+
+/**
+ * The class's generated reader when it was written from the class's own table, else the table reader (a
+ * table changed since the readers were generated: `npm run gen:readers` writes them again).
+ */
+function builtReader<T extends object>(cls: RecordClass<T>, fallback: Reader<T>): Reader<T> {
+  const gen = generatedReaders.get(cls);
+  if (!gen) return fallback;
+  if (gen.table !== tableSignature(cls.fields)) {
+    printDebug(`${cls.className}: its generated reader is of another field table`);
     return fallback;
   }
+  const keys = Object.keys(cls.fields);
+  const fields = keys.map((key) => cls.fields[key]);
+  const r: ReadMember = (i, v) => ((v = fields[i].read(v, keys[i])) !== KEEP ? v : fields[i].init?.());
+  function Shape() {}
+  Shape.prototype = (cls as unknown as { prototype: object }).prototype;
+  const fill = gen.fill;
+  return (json) => {
+    if (!isJsonObject(json)) notAnObject(cls, json);
+    // An object whose prototype chain gained enumerable keys is read by the table reader, key by own key.
+    if (!plainPrototype()) return fallback(json);
+    const out = new (Shape as unknown as new () => Record<string, unknown>)();
+    fill(json, out, r, JsonReal);
+    return out as T;
+  };
 }
 
 const readers = new WeakMap<object, Reader<object>>();
+const forgetReader = new WeakMap<object, () => void>();
+
+/**
+ * Gives a class its generated reader after the class was made: the records read at start-up, whose
+ * readers load with the request layer so that the start-up code stays small. Reads from then on use it.
+ */
+export function installReader(cls: RecordClass<object>, generated: GeneratedReader): void {
+  generatedReaders.set(cls, generated);
+  readers.delete(cls);
+  forgetReader.get(cls)?.();
+}
 
 /** The reader of a class, made on its first use. */
 function readerOf<T extends object>(cls: RecordClass<T>): Reader<T> {
   let reader = readers.get(cls) as Reader<T> | undefined;
   if (!reader) {
-    reader = codeReader(cls, tableReader(cls));
+    reader = builtReader(cls, tableReader(cls));
     readers.set(cls, reader as Reader<object>);
   }
   return reader;
@@ -778,8 +793,15 @@ export function writeRecord<T extends object>(cls: RecordClass<T>, rec: T): Json
   return out;
 }
 
-/** Make a record class from its name and field table. */
-export function defineRecord<S extends FieldTable>(name: string, fields: S): RecordClass<RecordOf<S>> {
+/**
+ * Make a record class from its name and field table, with the reader generated from that table. Without
+ * one the table reader reads it, until `installReader` gives it its own.
+ */
+export function defineRecord<S extends FieldTable>(
+  name: string,
+  fields: S,
+  generated?: GeneratedReader,
+): RecordClass<RecordOf<S>> {
   const entries = Object.entries(fields);
   let reader: Reader<RecordOf<S>> | undefined;
   const cls = class extends RecordBase {
@@ -793,8 +815,7 @@ export function defineRecord<S extends FieldTable>(name: string, fields: S): Rec
     }
 
     static fromJson(json: JsonObject): RecordOf<S> {
-      reader ??= readerOf(cls as unknown as RecordClass<RecordOf<S>>);
-      return reader(json);
+      return (reader ??= readerOf(cls as unknown as RecordClass<RecordOf<S>>))(json);
     }
 
     static tryFromJson(value: unknown): RecordOf<S> | undefined {
@@ -802,6 +823,10 @@ export function defineRecord<S extends FieldTable>(name: string, fields: S): Rec
     }
   };
   Object.defineProperty(cls, 'name', { value: name });
+  if (generated) generatedReaders.set(cls, generated);
+  forgetReader.set(cls, () => {
+    reader = undefined;
+  });
   return cls as unknown as RecordClass<RecordOf<S>>;
 }
 

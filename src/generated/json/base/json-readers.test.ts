@@ -1,0 +1,62 @@
+// The readers written out at build time: every one is what its class's field table gives today, and a
+// reader written from another table is never used.
+
+import { readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { generateAll, modelFiles, readersDir, readersPathOf } from '../../../../scripts/gen-readers';
+import { JsonConvertClassCollection } from './json-convert-content';
+import { defineRecord, F, setDebugPrint, tableSignature, type GeneratedReader } from './json-field';
+
+describe('generated readers', () => {
+  it('each model file has its readers file, and each is what its field tables give now', async () => {
+    const expected = await generateAll();
+    const files = modelFiles();
+    expect([...expected.keys()].sort()).toEqual(
+      [...files.map((m) => readersPathOf(m.file)), join(readersDir, 'late.ts')].sort(),
+    );
+    const stale = [...expected]
+      .filter(([path, text]) => readFileSync(path, 'utf8') !== text)
+      .map(([path]) => relative(process.cwd(), path));
+    // `npm run gen:readers` writes them again.
+    expect(stale).toEqual([]);
+  });
+
+  it('every registered class is defined in a model file that has readers', () => {
+    const names = new Set(modelFiles().flatMap((m) => m.names));
+    const registered = [...new JsonConvertClassCollection().classes.keys()];
+    expect(registered.length).toBe(68);
+    expect(registered.filter((n) => !names.has(n))).toEqual([]);
+  });
+
+  it('a reader written from another table is not used: the table reader reads, and one line says so', () => {
+    const lines: string[] = [];
+    setDebugPrint((l) => lines.push(l));
+    try {
+      let filled = 0;
+      const stale: GeneratedReader = {
+        table: tableSignature({ a: F.text() }),
+        fill: (_json, out) => {
+          filled++;
+          out.a = 'wrong';
+        },
+      };
+      const Changed = defineRecord('Changed', { a: F.text(), b: F.int(7) }, stale);
+      const r = Changed.fromJson({ a: 'x', b: '3' });
+      expect({ a: r.a, b: r.b }).toEqual({ a: 'x', b: 3 });
+      expect(filled).toBe(0);
+      expect(lines).toEqual(['Changed: its generated reader is of another field table']);
+    } finally {
+      setDebugPrint(null);
+    }
+  });
+
+  it.each([
+    ['the key order', { a: F.text(), b: F.text() }, { b: F.text(), a: F.text() }],
+    ['a field kind', { a: F.text() }, { a: F.int() }],
+    ['a key of Object.prototype', { a: F.text() }, { toString: F.text() }],
+    ['a key', { a: F.text() }, { c: F.text() }],
+  ])('the table signature changes with %s', (_, one, other) => {
+    expect(tableSignature(one)).not.toBe(tableSignature(other));
+  });
+});
