@@ -6,7 +6,14 @@ import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { generateAll, modelFiles, readersDir, readersPathOf } from '../../../../scripts/gen-readers';
 import { JsonConvertClassCollection } from './json-convert-content';
-import { defineRecord, F, setDebugPrint, tableSignature, type GeneratedReader } from './json-field';
+import {
+  defineRecord,
+  F,
+  installReader,
+  setDebugPrint,
+  tableSignature,
+  type GeneratedReader,
+} from './json-field';
 
 describe('generated readers', () => {
   it('each model file has its readers file, and each is what its field tables give now', async () => {
@@ -49,6 +56,26 @@ describe('generated readers', () => {
     } finally {
       setDebugPrint(null);
     }
+  });
+
+  it('a class made without its reader reads by the table until the reader is installed', () => {
+    const fields = { a: F.text(), n: F.int() };
+    let filled = 0;
+    const gen: GeneratedReader = {
+      table: tableSignature(fields),
+      fill: (json, out) => {
+        filled++;
+        out.a = json.a;
+        out.n = json.n;
+      },
+    };
+    const Late = defineRecord('Late', fields);
+    expect(Late.fromJson({ a: 'x', n: 1 }).a).toBe('x');
+    expect(filled).toBe(0);
+    installReader(Late, gen);
+    const r = Late.fromJson({ a: 'y', n: 2 });
+    expect([r.a, r.n, filled]).toEqual(['y', 2, 1]);
+    expect(r).toBeInstanceOf(Late);
   });
 
   it.each([
