@@ -206,3 +206,8 @@ console.log(
   `converter: the same without code made from text (as under the content-security policy): × ` +
     `${policy.ratio.toFixed(2)} JSON.parse, × ${(policy.ratio / large).toFixed(2)} the ratio above`,
 );
+
+/** Parse + records on the 1 MB reply, as a multiple of JSON.parse (for the bench's closing table). */
+export const largeReadRatio = large;
+/** The same in a process that may not make code from text, as under the content-security policy. */
+export const largeReadRatioUnderPolicy = policy.ratio;

@@ -136,3 +136,37 @@ export function PageView<A>({ page, args }: { page: PageHandle<A, unknown>; args
     </PageErrorBoundary>
   );
 }
+
+/**
+ * A part of a page whose code loads beside it (a handle made with `definePage`, drawn inside the page):
+ * `fallback` until its chunk is there, then the part with `args` as its props. A chunk that failed to
+ * load keeps the fallback and is fetched again when the network comes back.
+ */
+export function LazyPart<A>({
+  part,
+  args,
+  fallback,
+}: {
+  part: PageHandle<A, unknown>;
+  args?: A;
+  fallback: ReactNode;
+}) {
+  const [Part, setPart] = useState<ComponentType<any> | undefined>(() => part.loaded);
+  useEffect(() => {
+    if (Part) return;
+    let live = true;
+    const load = () =>
+      part.load().then(
+        (P) => live && setPart(() => P),
+        (e: unknown) => console.error('part chunk failed', part.name, e),
+      );
+    void load();
+    window.addEventListener('online', load);
+    return () => {
+      live = false;
+      window.removeEventListener('online', load);
+    };
+  }, [part, Part]);
+  if (!Part) return <>{fallback}</>;
+  return <Part {...(args && typeof args === 'object' ? (args as object) : {})} />;
+}

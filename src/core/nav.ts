@@ -279,6 +279,14 @@ export class Nav {
     return this.pages[this.pages.length - 1];
   }
 
+  /** Whether a page of the stack can be seen: the top page, or one that shows under see-through pages. */
+  isShown(entry: PageEntry): boolean {
+    let from = this.pages.length - 1;
+    while (from > 0 && this.pages[from].seeThrough) from--;
+    const i = this.pages.indexOf(entry);
+    return i >= 0 && i >= from;
+  }
+
   private pushEntry(e: PageEntry): void {
     this.pages.push(e);
     // Start the chunk now; the frame shows the brand background until it is there.
