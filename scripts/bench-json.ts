@@ -21,6 +21,7 @@ import {
   type JsonObject,
 } from '../src/generated/json/base/json-codec';
 import { K, setDebugPrint } from '../src/generated/json/base/json-field';
+import { installReaders } from '../src/generated/json/readers/install';
 import { readEnvelope } from '../src/https/kinds';
 import { ServeOrders } from '../src/models/serve/serve-orders';
 import { referenceParseJson, referenceReadRecordEnvelope, sameDecoded } from '../src/test/json-reference';
@@ -33,6 +34,9 @@ const ORDER_FILES = [
   'receipt-apply-list',
   'order-info',
 ];
+// The readers written out at build time, as the app's request layer installs them.
+installReaders();
+
 const CURSOR = 2n ** 63n - 12345n;
 const BIG_ID = 2n ** 53n;
 

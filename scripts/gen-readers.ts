@@ -1,15 +1,16 @@
 // Writes each record class's reader out as code from its field table, so that the app never makes code at
 // run time (its content-security policy has no 'unsafe-eval'). For every model file under src/models that
-// defines record classes it writes src/generated/json/readers/<same path>, one reader a class, which the
-// model file hands to `defineRecord`. A model file of the start-up code does not import its readers: they
-// are installed by late.ts there, which the request layer's lazily loaded client imports. The build runs
+// defines record classes it writes src/generated/json/readers/<same path>, one reader a class, and
+// readers/install.ts, which gives every class its reader; the request layer's client, loaded with the first
+// request, runs it, so the readers stay out of the start-up code and the first screens. The build runs
 // this (vite.config.ts); a unit test fails when a committed file no longer matches the tables. Run alone:
 // `npm run gen:readers` (`--check` only compares).
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import prettier from 'prettier';
-import { tableSignature, type Direct, type RecordClass } from '../src/generated/json/base/json-field';
+import { tableSignature } from '../src/generated/json/base/json-readers';
+import type { Direct, RecordClass } from '../src/generated/json/base/json-field';
 
 const root = join(import.meta.dirname, '..');
 const modelsDir = join(root, 'src/models');
@@ -89,7 +90,7 @@ export async function readersFile(modelFile: string, classes: RecordClass<object
   const text = [
     `// The readers of the record classes of ${model}, written out from their field tables by`,
     '// scripts/gen-readers.ts. Do not edit: `npm run gen:readers` writes this file again.',
-    "import type { GeneratedReader } from '@/generated/json/base/json-field';",
+    "import type { GeneratedReader } from '@/generated/json/base/json-readers';",
     '',
     ...classes.map((c) => readerSource(c)),
     '',
@@ -98,30 +99,26 @@ export async function readersFile(modelFile: string, classes: RecordClass<object
   return prettier.format(text, { ...options, parser: 'typescript' });
 }
 
-/** Whether a model file hands its readers to `defineRecord` itself (else late.ts installs them). */
-export function importsOwnReaders(modelFile: string): boolean {
-  return readFileSync(modelFile, 'utf8').includes(`from '@/generated/json/readers/`);
-}
-
 function importPath(file: string): string {
   return `@/${relative(join(root, 'src'), file).split(sep).join('/').replace(/\.ts$/, '')}`;
 }
 
-/** late.ts: installs the readers of the model files that do not import their own. */
-async function lateFile(late: { file: string; names: string[] }[]): Promise<string> {
+/** install.ts: gives every record class its generated reader. */
+async function installFile(models: { file: string; names: string[] }[]): Promise<string> {
   const lines = [
-    '// The readers of the record classes of the start-up code, installed when the request layer loads (its',
-    '// client imports this file), so that the start-up code stays small; until then the table reader reads',
-    '// them. Written by scripts/gen-readers.ts: `npm run gen:readers` writes this file again.',
-    "import { installReader } from '@/generated/json/base/json-field';",
+    "// Gives every record class its reader written out from its field table. The request layer's client runs",
+    '// this when it loads (with the first request), so that these readers stay out of the start-up code and the',
+    '// first screens; what is read before that (the stored profile) is read by the table reader. Written by',
+    '// scripts/gen-readers.ts: `npm run gen:readers` writes this file again.',
+    "import { installGenerated } from '@/generated/json/base/json-readers';",
   ];
   const calls: string[] = [];
-  late.forEach(({ file, names }, i) => {
+  models.forEach(({ file, names }, i) => {
     lines.push(`import { ${names.join(', ')} } from '${importPath(file)}';`);
     lines.push(`import * as r${i} from '${importPath(readersPathOf(file))}';`);
-    for (const n of names) calls.push(`installReader(${n}, r${i}.${n});`);
+    for (const n of names) calls.push(`installGenerated(${n}, r${i}.${n});`);
   });
-  lines.push('', 'export function installLateReaders(): void {', ...calls, '}', '');
+  lines.push('', 'export function installReaders(): void {', ...calls, '}', '');
   const options = (await prettier.resolveConfig(join(readersDir, 'x.ts'))) ?? {};
   return prettier.format(lines.join('\n'), { ...options, parser: 'typescript' });
 }
@@ -129,15 +126,9 @@ async function lateFile(late: { file: string; names: string[] }[]): Promise<stri
 /** Every readers file as it should be, by path. */
 export async function generateAll(): Promise<Map<string, string>> {
   const out = new Map<string, string>();
-  const late: { file: string; names: string[] }[] = [];
-  for (const { file, names } of modelFiles()) {
-    if (!importsOwnReaders(file)) late.push({ file, names });
+  const models = modelFiles();
+  for (const { file, names } of models) {
     const target = readersPathOf(file);
-    // A new model file imports a readers file that does not exist yet: an empty one lets it load.
-    if (!existsSync(target)) {
-      mkdirSync(dirname(target), { recursive: true });
-      writeFileSync(target, 'export {};\n');
-    }
     const mod = (await import(pathToFileURL(file).href)) as Record<string, unknown>;
     const byName = new Map<string, RecordClass<object>>();
     for (const v of Object.values(mod)) {
@@ -152,7 +143,7 @@ export async function generateAll(): Promise<Map<string, string>> {
     });
     out.set(target, await readersFile(file, classes));
   }
-  out.set(join(readersDir, 'late.ts'), await lateFile(late));
+  out.set(join(readersDir, 'install.ts'), await installFile(models));
   return out;
 }
 
@@ -163,7 +154,9 @@ export async function writeReaders(check = false): Promise<string[]> {
     const now = existsSync(path) ? readFileSync(path, 'utf8') : '';
     if (now === text) continue;
     changed.push(relative(root, path));
-    if (!check) writeFileSync(path, text);
+    if (check) continue;
+    mkdirSync(dirname(path), { recursive: true });
+    writeFileSync(path, text);
   }
   return changed;
 }

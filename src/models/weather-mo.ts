@@ -1,5 +1,4 @@
 import { defineRecord, F, type RecordClass, type RecordOf } from '@/generated/json/base/json-field';
-import * as readers from '@/generated/json/readers/weather-mo';
 
 /** One life index. */
 const weatherDayIndexItemFields = {
@@ -10,7 +9,6 @@ export type WeatherDayIndexItem = RecordOf<typeof weatherDayIndexItemFields>;
 export const WeatherDayIndexItem: RecordClass<WeatherDayIndexItem> = defineRecord(
   'WeatherDayIndexItem',
   weatherDayIndexItemFields,
-  readers.WeatherDayIndexItem,
 );
 
 const item = () => F.recordNoDefault(() => WeatherDayIndexItem);
@@ -46,7 +44,6 @@ export type WeatherDayIndex = RecordOf<typeof weatherDayIndexFields>;
 export const WeatherDayIndex: RecordClass<WeatherDayIndex> = defineRecord(
   'WeatherDayIndex',
   weatherDayIndexFields,
-  readers.WeatherDayIndex,
 );
 
 /** One forecast day; `index` is unset until read. */
@@ -72,11 +69,7 @@ const weatherDayFields = {
   day_air_temperature: F.text(),
 };
 export type WeatherDay = RecordOf<typeof weatherDayFields>;
-export const WeatherDay: RecordClass<WeatherDay> = defineRecord(
-  'WeatherDay',
-  weatherDayFields,
-  readers.WeatherDay,
-);
+export const WeatherDay: RecordClass<WeatherDay> = defineRecord('WeatherDay', weatherDayFields);
 
 /** The current weather. */
 const weatherDayNowFields = {
@@ -93,11 +86,7 @@ const weatherDayNowFields = {
   title: F.text(),
 };
 export type WeatherDayNow = RecordOf<typeof weatherDayNowFields>;
-export const WeatherDayNow: RecordClass<WeatherDayNow> = defineRecord(
-  'WeatherDayNow',
-  weatherDayNowFields,
-  readers.WeatherDayNow,
-);
+export const WeatherDayNow: RecordClass<WeatherDayNow> = defineRecord('WeatherDayNow', weatherDayNowFields);
 
 /** The reply of the weather request: seven forecast days and the current weather. */
 const weatherListFields = {
@@ -111,19 +100,11 @@ const weatherListFields = {
   now: F.record(() => WeatherDayNow),
 };
 export type WeatherList = RecordOf<typeof weatherListFields>;
-export const WeatherList: RecordClass<WeatherList> = defineRecord(
-  'WeatherList',
-  weatherListFields,
-  readers.WeatherList,
-);
+export const WeatherList: RecordClass<WeatherList> = defineRecord('WeatherList', weatherListFields);
 
 /** A wrapper around one weather reply. */
 const weatherMoFields = {
   weather: F.record(() => WeatherList),
 };
 export type WeatherMo = RecordOf<typeof weatherMoFields>;
-export const WeatherMo: RecordClass<WeatherMo> = defineRecord(
-  'WeatherMo',
-  weatherMoFields,
-  readers.WeatherMo,
-);
+export const WeatherMo: RecordClass<WeatherMo> = defineRecord('WeatherMo', weatherMoFields);

@@ -1,5 +1,4 @@
 import { defineRecord, F, type RecordClass, type RecordOf } from '@/generated/json/base/json-field';
-import * as readers from '@/generated/json/readers/core/app-guard';
 
 /** App switches. */
 const appGuardFields = {
@@ -8,4 +7,4 @@ const appGuardFields = {
   video_url: F.text(),
 };
 export type AppGuard = RecordOf<typeof appGuardFields>;
-export const AppGuard: RecordClass<AppGuard> = defineRecord('AppGuard', appGuardFields, readers.AppGuard);
+export const AppGuard: RecordClass<AppGuard> = defineRecord('AppGuard', appGuardFields);

@@ -1,12 +1,11 @@
 import { defineRecord, F, type RecordClass, type RecordOf } from '@/generated/json/base/json-field';
-import * as readers from '@/generated/json/readers/core/co-state';
 
 /** The result of a write request that succeeds on the reply code alone. */
 const coStateFields = {
   state: F.noDefault(F.bool()),
 };
 export type CoState = RecordOf<typeof coStateFields>;
-export const CoState: RecordClass<CoState> = defineRecord('CoState', coStateFields, readers.CoState);
+export const CoState: RecordClass<CoState> = defineRecord('CoState', coStateFields);
 
 /** The result of a write whose reply had code 0. */
 export function coStateDone(): CoState {

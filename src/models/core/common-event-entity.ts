@@ -1,5 +1,4 @@
 import { defineRecord, F, type RecordClass, type RecordOf } from '@/generated/json/base/json-field';
-import * as readers from '@/generated/json/readers/core/common-event-entity';
 
 /** An event with a status, a message and a kind. */
 const commonEventEntityFields = {
@@ -11,5 +10,4 @@ export type CommonEventEntity = RecordOf<typeof commonEventEntityFields>;
 export const CommonEventEntity: RecordClass<CommonEventEntity> = defineRecord(
   'CommonEventEntity',
   commonEventEntityFields,
-  readers.CommonEventEntity,
 );

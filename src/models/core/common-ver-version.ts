@@ -1,5 +1,4 @@
 import { defineRecord, F, type RecordClass, type RecordOf } from '@/generated/json/base/json-field';
-import * as readers from '@/generated/json/readers/core/common-ver-version';
 
 /** The newest app version for this build's sales channel. */
 const commonVerVersionFields = {
@@ -16,5 +15,4 @@ export type CommonVerVersion = RecordOf<typeof commonVerVersionFields>;
 export const CommonVerVersion: RecordClass<CommonVerVersion> = defineRecord(
   'CommonVerVersion',
   commonVerVersionFields,
-  readers.CommonVerVersion,
 );

@@ -1,5 +1,4 @@
 import { defineRecord, F, type RecordClass, type RecordOf } from '@/generated/json/base/json-field';
-import * as readers from '@/generated/json/readers/core/drop';
 
 /** The root of a tree of drop-down entries (article categories). */
 const dropFields = {
@@ -7,7 +6,7 @@ const dropFields = {
   list: F.records((): RecordClass<DropList> => DropList),
 };
 export type Drop = RecordOf<typeof dropFields>;
-export const Drop: RecordClass<Drop> = defineRecord('Drop', dropFields, readers.Drop);
+export const Drop: RecordClass<Drop> = defineRecord('Drop', dropFields);
 
 /** One entry of the tree, with its children to any depth. */
 const dropListFields = {
@@ -18,4 +17,4 @@ const dropListFields = {
 };
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- a recursive record needs an interface
 export interface DropList extends RecordOf<typeof dropListFields> {}
-export const DropList: RecordClass<DropList> = defineRecord('DropList', dropListFields, readers.DropList);
+export const DropList: RecordClass<DropList> = defineRecord('DropList', dropListFields);

@@ -1,8 +1,5 @@
 import { defineRecord, F, type RecordClass, type RecordOf } from '@/generated/json/base/json-field';
 
-// Part of the start-up code (the stored profile reads its flags with `isFlagOn`): the readers of these
-// classes load with the request layer (src/generated/json/readers/late.ts), so that code stays small.
-
 /** The common option item of every choice list. */
 const keyValFields = {
   value: F.text(),

@@ -1,5 +1,4 @@
 import { defineRecord, F, type RecordClass, type RecordOf } from '@/generated/json/base/json-field';
-import * as readers from '@/generated/json/readers/core/oss-token';
 
 /** The object-storage upload policy. */
 const ossTokenFields = {
@@ -14,4 +13,4 @@ const ossTokenFields = {
   url: F.text(),
 };
 export type OssToken = RecordOf<typeof ossTokenFields>;
-export const OssToken: RecordClass<OssToken> = defineRecord('OssToken', ossTokenFields, readers.OssToken);
+export const OssToken: RecordClass<OssToken> = defineRecord('OssToken', ossTokenFields);

@@ -1,9 +1,6 @@
 import { defineRecord, F, type RecordClass, type RecordOf } from '@/generated/json/base/json-field';
 import { isFlagOn } from './key-val';
 
-// Read at start-up from the stored profile, by the table reader: the generated readers of these classes
-// load with the request layer (src/generated/json/readers/late.ts), so that the start-up code stays small.
-
 /** The customer's user record. */
 const profileInfoUserFields = {
   id: F.text(),

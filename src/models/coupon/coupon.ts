@@ -1,5 +1,4 @@
 import { defineRecord, F, type RecordClass, type RecordOf } from '@/generated/json/base/json-field';
-import * as readers from '@/generated/json/readers/coupon/coupon';
 
 /** One coupon: an offer to claim or exchange, or the customer's own copy. */
 const couponListFields = {
@@ -27,11 +26,7 @@ const couponListFields = {
   status_txt: F.text(),
 };
 export type CouponList = RecordOf<typeof couponListFields>;
-export const CouponList: RecordClass<CouponList> = defineRecord(
-  'CouponList',
-  couponListFields,
-  readers.CouponList,
-);
+export const CouponList: RecordClass<CouponList> = defineRecord('CouponList', couponListFields);
 
 /** A page of coupons. */
 const couponFields = {
@@ -41,4 +36,4 @@ const couponFields = {
   last_id: F.int64(),
 };
 export type Coupon = RecordOf<typeof couponFields>;
-export const Coupon: RecordClass<Coupon> = defineRecord('Coupon', couponFields, readers.Coupon);
+export const Coupon: RecordClass<Coupon> = defineRecord('Coupon', couponFields);

@@ -1,5 +1,4 @@
 import { defineRecord, F, type RecordClass, type RecordOf } from '@/generated/json/base/json-field';
-import * as readers from '@/generated/json/readers/gardening/gardener-list';
 import { KeyVal } from '../core/key-val';
 
 /** One gardener serving an order. */
@@ -15,8 +14,4 @@ const gardenerListFields = {
   nick_name: F.text(),
 };
 export type GardenerList = RecordOf<typeof gardenerListFields>;
-export const GardenerList: RecordClass<GardenerList> = defineRecord(
-  'GardenerList',
-  gardenerListFields,
-  readers.GardenerList,
-);
+export const GardenerList: RecordClass<GardenerList> = defineRecord('GardenerList', gardenerListFields);

@@ -1,5 +1,4 @@
 import { defineRecord, F, type RecordClass, type RecordOf } from '@/generated/json/base/json-field';
-import * as readers from '@/generated/json/readers/gardening/gardening';
 
 /** One diary entry or one notice. */
 const gardeningListFields = {
@@ -11,11 +10,7 @@ const gardeningListFields = {
   created_at: F.text(),
 };
 export type GardeningList = RecordOf<typeof gardeningListFields>;
-export const GardeningList: RecordClass<GardeningList> = defineRecord(
-  'GardeningList',
-  gardeningListFields,
-  readers.GardeningList,
-);
+export const GardeningList: RecordClass<GardeningList> = defineRecord('GardeningList', gardeningListFields);
 
 /** A page of diary entries or notices. */
 const gardeningFields = {
@@ -25,8 +20,4 @@ const gardeningFields = {
   last_id: F.int64(),
 };
 export type Gardening = RecordOf<typeof gardeningFields>;
-export const Gardening: RecordClass<Gardening> = defineRecord(
-  'Gardening',
-  gardeningFields,
-  readers.Gardening,
-);
+export const Gardening: RecordClass<Gardening> = defineRecord('Gardening', gardeningFields);

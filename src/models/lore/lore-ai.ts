@@ -1,5 +1,4 @@
 import { defineRecord, F, type RecordClass, type RecordOf } from '@/generated/json/base/json-field';
-import * as readers from '@/generated/json/readers/lore/lore-ai';
 
 /** A plant record with its probability. */
 const loreAiFields = {
@@ -8,4 +7,4 @@ const loreAiFields = {
   probability: F.real(),
 };
 export type LoreAi = RecordOf<typeof loreAiFields>;
-export const LoreAi: RecordClass<LoreAi> = defineRecord('LoreAi', loreAiFields, readers.LoreAi);
+export const LoreAi: RecordClass<LoreAi> = defineRecord('LoreAi', loreAiFields);

@@ -1,5 +1,4 @@
 import { defineRecord, F, type RecordClass, type RecordOf } from '@/generated/json/base/json-field';
-import * as readers from '@/generated/json/readers/lore/lore';
 
 /** One gardening article. */
 const loreListFields = {
@@ -20,11 +19,11 @@ const loreListFields = {
   category_name: F.text(),
 };
 export type LoreList = RecordOf<typeof loreListFields>;
-export const LoreList: RecordClass<LoreList> = defineRecord('LoreList', loreListFields, readers.LoreList);
+export const LoreList: RecordClass<LoreList> = defineRecord('LoreList', loreListFields);
 
 /** A page of articles. */
 const loreFields = {
   list: F.records(() => LoreList),
 };
 export type Lore = RecordOf<typeof loreFields>;
-export const Lore: RecordClass<Lore> = defineRecord('Lore', loreFields, readers.Lore);
+export const Lore: RecordClass<Lore> = defineRecord('Lore', loreFields);

@@ -1,5 +1,4 @@
 import { defineRecord, F, type RecordClass, type RecordOf } from '@/generated/json/base/json-field';
-import * as readers from '@/generated/json/readers/lore/my-collection';
 
 /** Summary of a collected thing. */
 const myCollectionListCollectDataInfoFields = {
@@ -10,7 +9,6 @@ export type MyCollectionListCollectDataInfo = RecordOf<typeof myCollectionListCo
 export const MyCollectionListCollectDataInfo: RecordClass<MyCollectionListCollectDataInfo> = defineRecord(
   'MyCollectionListCollectDataInfo',
   myCollectionListCollectDataInfoFields,
-  readers.MyCollectionListCollectDataInfo,
 );
 
 /** One collected item. */
@@ -25,7 +23,6 @@ export type MyCollectionList = RecordOf<typeof myCollectionListFields>;
 export const MyCollectionList: RecordClass<MyCollectionList> = defineRecord(
   'MyCollectionList',
   myCollectionListFields,
-  readers.MyCollectionList,
 );
 
 /** A page of collected items. */
@@ -35,8 +32,4 @@ const myCollectionFields = {
   list: F.records(() => MyCollectionList),
 };
 export type MyCollection = RecordOf<typeof myCollectionFields>;
-export const MyCollection: RecordClass<MyCollection> = defineRecord(
-  'MyCollection',
-  myCollectionFields,
-  readers.MyCollection,
-);
+export const MyCollection: RecordClass<MyCollection> = defineRecord('MyCollection', myCollectionFields);

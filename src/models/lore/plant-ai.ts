@@ -1,5 +1,4 @@
 import { defineRecord, F, type RecordClass, type RecordOf } from '@/generated/json/base/json-field';
-import * as readers from '@/generated/json/readers/lore/plant-ai';
 
 /** A plant record. */
 const plantAiFields = {
@@ -15,4 +14,4 @@ const plantAiFields = {
   maintain_suggestion: F.text(),
 };
 export type PlantAi = RecordOf<typeof plantAiFields>;
-export const PlantAi: RecordClass<PlantAi> = defineRecord('PlantAi', plantAiFields, readers.PlantAi);
+export const PlantAi: RecordClass<PlantAi> = defineRecord('PlantAi', plantAiFields);

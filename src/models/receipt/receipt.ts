@@ -1,5 +1,4 @@
 import { defineRecord, F, type RecordClass, type RecordOf } from '@/generated/json/base/json-field';
-import * as readers from '@/generated/json/readers/receipt/receipt';
 import { KeyVal } from '../core/key-val';
 
 /** One saved invoice title. */
@@ -18,11 +17,7 @@ const receiptListFields = {
   type_txt: F.text(),
 };
 export type ReceiptList = RecordOf<typeof receiptListFields>;
-export const ReceiptList: RecordClass<ReceiptList> = defineRecord(
-  'ReceiptList',
-  receiptListFields,
-  readers.ReceiptList,
-);
+export const ReceiptList: RecordClass<ReceiptList> = defineRecord('ReceiptList', receiptListFields);
 
 /** The invoice-title configuration: the invoice types. */
 const receiptFields = {
@@ -31,4 +26,4 @@ const receiptFields = {
   type: F.records(() => KeyVal),
 };
 export type Receipt = RecordOf<typeof receiptFields>;
-export const Receipt: RecordClass<Receipt> = defineRecord('Receipt', receiptFields, readers.Receipt);
+export const Receipt: RecordClass<Receipt> = defineRecord('Receipt', receiptFields);

@@ -5,7 +5,6 @@ import {
   type RecordClass,
   type RecordOf,
 } from '@/generated/json/base/json-field';
-import * as readers from '@/generated/json/readers/serve/order-item';
 import { KeyVal } from '../core/key-val';
 
 /** One requirement item of a booking form, or one requirement line of an order. */
@@ -26,11 +25,7 @@ const orderItemFields = {
 };
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- a recursive record needs an interface
 export interface OrderItem extends RecordOf<typeof orderItemFields> {}
-export const OrderItem: RecordClass<OrderItem> = defineRecord(
-  'OrderItem',
-  orderItemFields,
-  readers.OrderItem,
-);
+export const OrderItem: RecordClass<OrderItem> = defineRecord('OrderItem', orderItemFields);
 
 /** One group of a repeatable item. `mapV` must be present (an object) for a group to be read. */
 const myCombinationFields = {
@@ -41,11 +36,7 @@ const myCombinationFields = {
 };
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- a recursive record needs an interface
 export interface MyCombination extends RecordOf<typeof myCombinationFields> {}
-export const MyCombination: RecordClass<MyCombination> = defineRecord(
-  'MyCombination',
-  myCombinationFields,
-  readers.MyCombination,
-);
+export const MyCombination: RecordClass<MyCombination> = defineRecord('MyCombination', myCombinationFields);
 
 /** The first group of an item: the item's own sub-items (the same list), its required flag, no entries. */
 export function firstGroup(item: OrderItem): MyCombination {

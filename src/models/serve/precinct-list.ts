@@ -1,5 +1,4 @@
 import { defineRecord, F, type RecordClass, type RecordOf } from '@/generated/json/base/json-field';
-import * as readers from '@/generated/json/readers/serve/precinct-list';
 
 /** One service card of a showcase. */
 const precinctListServiceInfoFields = {
@@ -16,7 +15,6 @@ export type PrecinctListServiceInfo = RecordOf<typeof precinctListServiceInfoFie
 export const PrecinctListServiceInfo: RecordClass<PrecinctListServiceInfo> = defineRecord(
   'PrecinctListServiceInfo',
   precinctListServiceInfoFields,
-  readers.PrecinctListServiceInfo,
 );
 
 /** One themed showcase of the home feed. */
@@ -30,8 +28,4 @@ const precinctListFields = {
   service_info: F.records(() => PrecinctListServiceInfo),
 };
 export type PrecinctList = RecordOf<typeof precinctListFields>;
-export const PrecinctList: RecordClass<PrecinctList> = defineRecord(
-  'PrecinctList',
-  precinctListFields,
-  readers.PrecinctList,
-);
+export const PrecinctList: RecordClass<PrecinctList> = defineRecord('PrecinctList', precinctListFields);

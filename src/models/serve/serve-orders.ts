@@ -1,5 +1,4 @@
 import { defineRecord, F, type RecordClass, type RecordOf } from '@/generated/json/base/json-field';
-import * as readers from '@/generated/json/readers/serve/serve-orders';
 import { KeyVal } from '../core/key-val';
 import { OrderItem } from './order-item';
 
@@ -9,11 +8,7 @@ const statusActFields = {
   hide: F.texts(),
 };
 export type StatusAct = RecordOf<typeof statusActFields>;
-export const StatusAct: RecordClass<StatusAct> = defineRecord(
-  'StatusAct',
-  statusActFields,
-  readers.StatusAct,
-);
+export const StatusAct: RecordClass<StatusAct> = defineRecord('StatusAct', statusActFields);
 
 /** The reasons of one refund or after-sales application. */
 const refundInfoFields = {
@@ -25,11 +20,7 @@ const refundInfoFields = {
   picture: F.texts(),
 };
 export type RefundInfo = RecordOf<typeof refundInfoFields>;
-export const RefundInfo: RecordClass<RefundInfo> = defineRecord(
-  'RefundInfo',
-  refundInfoFields,
-  readers.RefundInfo,
-);
+export const RefundInfo: RecordClass<RefundInfo> = defineRecord('RefundInfo', refundInfoFields);
 
 /** One order, or one after-sales, refund or invoice application. */
 const serveOrderListFields = {
@@ -85,7 +76,6 @@ export type ServeOrderList = RecordOf<typeof serveOrderListFields>;
 export const ServeOrderList: RecordClass<ServeOrderList> = defineRecord(
   'ServeOrderList',
   serveOrderListFields,
-  readers.ServeOrderList,
 );
 
 /** A page of orders or applications. */
@@ -94,11 +84,7 @@ const serveOrdersFields = {
   list: F.records(() => ServeOrderList),
 };
 export type ServeOrders = RecordOf<typeof serveOrdersFields>;
-export const ServeOrders: RecordClass<ServeOrders> = defineRecord(
-  'ServeOrders',
-  serveOrdersFields,
-  readers.ServeOrders,
-);
+export const ServeOrders: RecordClass<ServeOrders> = defineRecord('ServeOrders', serveOrdersFields);
 
 /** The reason catalogues of the after-sales and refund forms. */
 const serveOrderHelpFields = {
@@ -110,5 +96,4 @@ export type ServeOrderHelp = RecordOf<typeof serveOrderHelpFields>;
 export const ServeOrderHelp: RecordClass<ServeOrderHelp> = defineRecord(
   'ServeOrderHelp',
   serveOrderHelpFields,
-  readers.ServeOrderHelp,
 );

@@ -1,5 +1,4 @@
 import { defineRecord, F, type RecordClass, type RecordOf } from '@/generated/json/base/json-field';
-import * as readers from '@/generated/json/readers/serve/service-food';
 import { KeyVal } from '../core/key-val';
 
 /** One tile picture for a layout. */
@@ -8,11 +7,7 @@ const iconStyleFields = {
   style_size: F.int(),
 };
 export type IconStyle = RecordOf<typeof iconStyleFields>;
-export const IconStyle: RecordClass<IconStyle> = defineRecord(
-  'IconStyle',
-  iconStyleFields,
-  readers.IconStyle,
-);
+export const IconStyle: RecordClass<IconStyle> = defineRecord('IconStyle', iconStyleFields);
 
 /** One service, or one advertisement (banner or pop-up) in the same shape. */
 const serviceFoodListFields = {
@@ -42,7 +37,6 @@ export type ServiceFoodList = RecordOf<typeof serviceFoodListFields>;
 export const ServiceFoodList: RecordClass<ServiceFoodList> = defineRecord(
   'ServiceFoodList',
   serviceFoodListFields,
-  readers.ServiceFoodList,
 );
 
 /** A page of services or advertisements. */
@@ -52,11 +46,7 @@ const serviceFoodFields = {
   lastId: F.int64(),
 };
 export type ServiceFood = RecordOf<typeof serviceFoodFields>;
-export const ServiceFood: RecordClass<ServiceFood> = defineRecord(
-  'ServiceFood',
-  serviceFoodFields,
-  readers.ServiceFood,
-);
+export const ServiceFood: RecordClass<ServiceFood> = defineRecord('ServiceFood', serviceFoodFields);
 
 /** The promotion that applies to an estimate. */
 const expectAmountActivityFields = {
@@ -67,7 +57,6 @@ export type ExpectAmountActivity = RecordOf<typeof expectAmountActivityFields>;
 export const ExpectAmountActivity: RecordClass<ExpectAmountActivity> = defineRecord(
   'ExpectAmountActivity',
   expectAmountActivityFields,
-  readers.ExpectAmountActivity,
 );
 
 /** The server's price estimate of the booking form; both amounts are text, "-" until priced. */
@@ -80,7 +69,6 @@ export type ExpectAmountMo = RecordOf<typeof expectAmountMoFields>;
 export const ExpectAmountMo: RecordClass<ExpectAmountMo> = defineRecord(
   'ExpectAmountMo',
   expectAmountMoFields,
-  readers.ExpectAmountMo,
 );
 
 /** One gold gardener or expert of the home feed. */
@@ -100,11 +88,7 @@ const kingMasterFields = {
   job: F.objectValues(),
 };
 export type KingMaster = RecordOf<typeof kingMasterFields>;
-export const KingMaster: RecordClass<KingMaster> = defineRecord(
-  'KingMaster',
-  kingMasterFields,
-  readers.KingMaster,
-);
+export const KingMaster: RecordClass<KingMaster> = defineRecord('KingMaster', kingMasterFields);
 
 /** A service can be booked only when `status` is 3 and `data_status` is 80. */
 export function isBookable(s: ServiceFoodList): boolean {

@@ -1,5 +1,4 @@
 import { defineRecord, F, type RecordClass, type RecordOf } from '@/generated/json/base/json-field';
-import * as readers from '@/generated/json/readers/user/address-son';
 import type { JsonObject } from '@/generated/json/base/json-codec';
 
 /** One service address. */
@@ -26,11 +25,7 @@ const addressSonFields = {
   latitude: F.text(),
 };
 export type AddressSon = RecordOf<typeof addressSonFields>;
-export const AddressSon: RecordClass<AddressSon> = defineRecord(
-  'AddressSon',
-  addressSonFields,
-  readers.AddressSon,
-);
+export const AddressSon: RecordClass<AddressSon> = defineRecord('AddressSon', addressSonFields);
 
 /** Province, city, district and street names joined without separators; empty when no region was chosen. */
 export function regionLine(a: AddressSon): string {

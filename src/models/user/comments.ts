@@ -1,5 +1,4 @@
 import { defineRecord, F, type RecordClass, type RecordOf } from '@/generated/json/base/json-field';
-import * as readers from '@/generated/json/readers/user/comments';
 import { KeyVal } from '../core/key-val';
 
 /** One review. */
@@ -17,11 +16,7 @@ const commentListFields = {
   score_txt: F.text(),
 };
 export type CommentList = RecordOf<typeof commentListFields>;
-export const CommentList: RecordClass<CommentList> = defineRecord(
-  'CommentList',
-  commentListFields,
-  readers.CommentList,
-);
+export const CommentList: RecordClass<CommentList> = defineRecord('CommentList', commentListFields);
 
 /** A page of reviews, or the configuration of the review form. */
 const commentsFields = {
@@ -31,7 +26,7 @@ const commentsFields = {
   tag_list: F.records(() => KeyVal),
 };
 export type Comments = RecordOf<typeof commentsFields>;
-export const Comments: RecordClass<Comments> = defineRecord('Comments', commentsFields, readers.Comments);
+export const Comments: RecordClass<Comments> = defineRecord('Comments', commentsFields);
 
 /** The body of a service's rating summary. */
 const commentTitleSonFields = {
@@ -44,7 +39,6 @@ export type CommentTitleSon = RecordOf<typeof commentTitleSonFields>;
 export const CommentTitleSon: RecordClass<CommentTitleSon> = defineRecord(
   'CommentTitleSon',
   commentTitleSonFields,
-  readers.CommentTitleSon,
 );
 
 /** A service's rating summary; `list` is one record despite its name. */
@@ -53,8 +47,4 @@ const commentTitleFields = {
   success: F.bool(),
 };
 export type CommentTitle = RecordOf<typeof commentTitleFields>;
-export const CommentTitle: RecordClass<CommentTitle> = defineRecord(
-  'CommentTitle',
-  commentTitleFields,
-  readers.CommentTitle,
-);
+export const CommentTitle: RecordClass<CommentTitle> = defineRecord('CommentTitle', commentTitleFields);

@@ -1,5 +1,4 @@
 import { defineRecord, F, type RecordClass, type RecordOf } from '@/generated/json/base/json-field';
-import * as readers from '@/generated/json/readers/user/custom-message';
 import { isJsonObject, parseJson, type JsonObject } from '@/generated/json/base/json-codec';
 import { CouponList } from '../coupon/coupon';
 
@@ -11,7 +10,6 @@ export type CustomMessageDataOrder = RecordOf<typeof customMessageDataOrderField
 export const CustomMessageDataOrder: RecordClass<CustomMessageDataOrder> = defineRecord(
   'CustomMessageDataOrder',
   customMessageDataOrderFields,
-  readers.CustomMessageDataOrder,
 );
 
 /** The service a chat card is about. */
@@ -24,7 +22,6 @@ export type CustomMessageDataService = RecordOf<typeof customMessageDataServiceF
 export const CustomMessageDataService: RecordClass<CustomMessageDataService> = defineRecord(
   'CustomMessageDataService',
   customMessageDataServiceFields,
-  readers.CustomMessageDataService,
 );
 
 /** The service address of a chat card's order. */
@@ -37,7 +34,6 @@ export type CustomMessageDataAddress = RecordOf<typeof customMessageDataAddressF
 export const CustomMessageDataAddress: RecordClass<CustomMessageDataAddress> = defineRecord(
   'CustomMessageDataAddress',
   customMessageDataAddressFields,
-  readers.CustomMessageDataAddress,
 );
 
 /** The service date and time slot of a chat card's order. */
@@ -49,7 +45,6 @@ export type CustomMessageDataDate = RecordOf<typeof customMessageDataDateFields>
 export const CustomMessageDataDate: RecordClass<CustomMessageDataDate> = defineRecord(
   'CustomMessageDataDate',
   customMessageDataDateFields,
-  readers.CustomMessageDataDate,
 );
 
 /** The content of a chat card. */
@@ -65,7 +60,6 @@ export type CustomMessageData = RecordOf<typeof customMessageDataFields>;
 export const CustomMessageData: RecordClass<CustomMessageData> = defineRecord(
   'CustomMessageData',
   customMessageDataFields,
-  readers.CustomMessageData,
 );
 
 /** A chat card: the JSON text of this object is the data of a chat custom message. */
@@ -75,11 +69,7 @@ const customMessageFields = {
   data: F.record(() => CustomMessageData),
 };
 export type CustomMessage = RecordOf<typeof customMessageFields>;
-export const CustomMessage: RecordClass<CustomMessage> = defineRecord(
-  'CustomMessage',
-  customMessageFields,
-  readers.CustomMessage,
-);
+export const CustomMessage: RecordClass<CustomMessage> = defineRecord('CustomMessage', customMessageFields);
 
 /** The headline a card of each type shows when its own `tip` is empty. */
 export const CARD_DEFAULT_TIPS: Readonly<Record<string, string>> = {

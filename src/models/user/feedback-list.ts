@@ -1,5 +1,4 @@
 import { defineRecord, F, type RecordClass, type RecordOf } from '@/generated/json/base/json-field';
-import * as readers from '@/generated/json/readers/user/feedback-list';
 
 /** One piece of feedback the customer sent, with its handling. */
 const feedbackListFields = {
@@ -18,8 +17,4 @@ const feedbackListFields = {
   process_status_text: F.text(),
 };
 export type FeedbackList = RecordOf<typeof feedbackListFields>;
-export const FeedbackList: RecordClass<FeedbackList> = defineRecord(
-  'FeedbackList',
-  feedbackListFields,
-  readers.FeedbackList,
-);
+export const FeedbackList: RecordClass<FeedbackList> = defineRecord('FeedbackList', feedbackListFields);

@@ -1,5 +1,4 @@
 import { defineRecord, F, type RecordClass, type RecordOf } from '@/generated/json/base/json-field';
-import * as readers from '@/generated/json/readers/user/point-to-address';
 
 /** A point in decimal degrees. */
 const pointLocationFields = {
@@ -7,11 +6,7 @@ const pointLocationFields = {
   lat: F.real(),
 };
 export type PointLocation = RecordOf<typeof pointLocationFields>;
-export const PointLocation: RecordClass<PointLocation> = defineRecord(
-  'PointLocation',
-  pointLocationFields,
-  readers.PointLocation,
-);
+export const PointLocation: RecordClass<PointLocation> = defineRecord('PointLocation', pointLocationFields);
 
 /** The parts of an address found for a point. */
 const addressComponentFields = {
@@ -28,7 +23,6 @@ export type AddressComponent = RecordOf<typeof addressComponentFields>;
 export const AddressComponent: RecordClass<AddressComponent> = defineRecord(
   'AddressComponent',
   addressComponentFields,
-  readers.AddressComponent,
 );
 
 /** The reply of both geocoding requests. */
@@ -41,5 +35,4 @@ export type PointToAddress = RecordOf<typeof pointToAddressFields>;
 export const PointToAddress: RecordClass<PointToAddress> = defineRecord(
   'PointToAddress',
   pointToAddressFields,
-  readers.PointToAddress,
 );

@@ -1,5 +1,4 @@
 import { defineRecord, F, type RecordClass, type RecordOf } from '@/generated/json/base/json-field';
-import * as readers from '@/generated/json/readers/user/sign-in';
 
 /** The daily sign-in state of one month. */
 const signInFields = {
@@ -8,4 +7,4 @@ const signInFields = {
   sign_list: F.texts(),
 };
 export type SignIn = RecordOf<typeof signInFields>;
-export const SignIn: RecordClass<SignIn> = defineRecord('SignIn', signInFields, readers.SignIn);
+export const SignIn: RecordClass<SignIn> = defineRecord('SignIn', signInFields);

@@ -1,5 +1,4 @@
 import { defineRecord, F, type RecordClass, type RecordOf } from '@/generated/json/base/json-field';
-import * as readers from '@/generated/json/readers/user/user-preference';
 
 /** One option of a question. */
 const userPreferenceListOptionsListFields = {
@@ -11,7 +10,6 @@ export type UserPreferenceListOptionsList = RecordOf<typeof userPreferenceListOp
 export const UserPreferenceListOptionsList: RecordClass<UserPreferenceListOptionsList> = defineRecord(
   'UserPreferenceListOptionsList',
   userPreferenceListOptionsListFields,
-  readers.UserPreferenceListOptionsList,
 );
 
 /** The options block of a question. */
@@ -23,7 +21,6 @@ export type UserPreferenceListOptions = RecordOf<typeof userPreferenceListOption
 export const UserPreferenceListOptions: RecordClass<UserPreferenceListOptions> = defineRecord(
   'UserPreferenceListOptions',
   userPreferenceListOptionsFields,
-  readers.UserPreferenceListOptions,
 );
 
 /** One question; `options` is set only by the reader, from the reply's `options` object. */
@@ -42,7 +39,6 @@ export type UserPreferenceList = RecordOf<typeof userPreferenceListFields>;
 export const UserPreferenceList: RecordClass<UserPreferenceList> = defineRecord(
   'UserPreferenceList',
   userPreferenceListFields,
-  readers.UserPreferenceList,
 );
 
 /** The preference questionnaire. */
@@ -54,7 +50,6 @@ export type UserPreference = RecordOf<typeof userPreferenceFields>;
 export const UserPreference: RecordClass<UserPreference> = defineRecord(
   'UserPreference',
   userPreferenceFields,
-  readers.UserPreference,
 );
 
 /** The options of a question; a question whose reply carried no options object has none. */

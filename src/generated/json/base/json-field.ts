@@ -12,7 +12,6 @@ import { inRelease } from '@/core/build';
 import {
   isJsonObject,
   JsonReal,
-  plainPrototype,
   realText,
   realValue,
   setKey,
@@ -660,15 +659,17 @@ export abstract class RecordBase {
 /** A reader of one class: a JSON object in, a new record out. */
 export type Reader<T> = (json: JsonObject) => T;
 
-function notAnObject(cls: RecordClass<object>, json: unknown): never {
+/** A reader's failure for a value that is no JSON object. */
+export function notAnObject(cls: RecordClass<object>, json: unknown): never {
   throw new JsonReadError(`${cls.className}: ${typeOfValue(json)} is not a JSON object`);
 }
 
 /**
- * The template's reader, made once for a class from its field table: every field from its own key, in
+ * The template's reader, made for a class from its field table: every field from its own key, in
  * declaration order, with the default where the field reader leaves it (as if all defaults came first).
+ * A class reads with it until it is given the reader written out from its table (`installReader`).
  */
-function tableReader<T extends object>(cls: RecordClass<T>): Reader<T> {
+export function tableReader<T extends object>(cls: RecordClass<T>): Reader<T> {
   const keys = Object.keys(cls.fields);
   const fields = keys.map((key) => cls.fields[key]);
   const count = keys.length;
@@ -686,86 +687,20 @@ function tableReader<T extends object>(cls: RecordClass<T>): Reader<T> {
   };
 }
 
-/**
- * Reads a member that a generated reader's inline test did not take: field `i` of the table reads it, or
- * the field's default stands (undefined for a field without one).
- */
-export type ReadMember = (i: number, v: unknown) => unknown;
-
-/**
- * A class's reader written out as code at build time (src/generated/json/readers/, made by
- * scripts/gen-readers.ts from the field tables): a plain property read of each key, the direct members
- * taken inline, and records made with one fixed shape. This is what keeps reading a long reply cheap,
- * with no code made at run time. It holds nothing of any reply.
- */
-export interface GeneratedReader {
-  /** The digest of the field table it was written from (`tableSignature`): one of another table is never used. */
-  readonly table: string;
-  /** Fills a new record from a JSON object, every field in declaration order. */
-  fill(json: JsonObject, out: Record<string, unknown>, r: ReadMember, real: typeof JsonReal): void;
-}
-
-/**
- * A short digest of what a generated reader depends on in a field table: each key in order, its direct
- * type, and whether Object.prototype has a member of that name (then read only when the object's own).
- */
-export function tableSignature(fields: FieldTable): string {
-  const text = Object.entries(fields)
-    .map(([key, f]) => `${JSON.stringify(key)}${f.direct ?? ''}${key in Object.prototype ? '!' : ''}`)
-    .join(',');
-  // FNV-1a, 32 bits.
-  let h = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193);
-  return `${(h >>> 0).toString(36)}.${Object.keys(fields).length}`;
-}
-
-const generatedReaders = new WeakMap<object, GeneratedReader>();
-
-/**
- * The class's generated reader when it was written from the class's own table, else the table reader (a
- * table changed since the readers were generated: `npm run gen:readers` writes them again).
- */
-function builtReader<T extends object>(cls: RecordClass<T>, fallback: Reader<T>): Reader<T> {
-  const gen = generatedReaders.get(cls);
-  if (!gen) return fallback;
-  if (gen.table !== tableSignature(cls.fields)) {
-    printDebug(`${cls.className}: its generated reader is of another field table`);
-    return fallback;
-  }
-  const keys = Object.keys(cls.fields);
-  const fields = keys.map((key) => cls.fields[key]);
-  const r: ReadMember = (i, v) => ((v = fields[i].read(v, keys[i])) !== KEEP ? v : fields[i].init?.());
-  function Shape() {}
-  Shape.prototype = (cls as unknown as { prototype: object }).prototype;
-  const fill = gen.fill;
-  return (json) => {
-    if (!isJsonObject(json)) notAnObject(cls, json);
-    // An object whose prototype chain gained enumerable keys is read by the table reader, key by own key.
-    if (!plainPrototype()) return fallback(json);
-    const out = new (Shape as unknown as new () => Record<string, unknown>)();
-    fill(json, out, r, JsonReal);
-    return out as T;
-  };
-}
-
 const readers = new WeakMap<object, Reader<object>>();
 const forgetReader = new WeakMap<object, () => void>();
 
-/**
- * Gives a class its generated reader after the class was made: the records read at start-up, whose
- * readers load with the request layer so that the start-up code stays small. Reads from then on use it.
- */
-export function installReader(cls: RecordClass<object>, generated: GeneratedReader): void {
-  generatedReaders.set(cls, generated);
-  readers.delete(cls);
+/** Gives a class another reader (the one written out from its table); reads from then on use it. */
+export function installReader<T extends object>(cls: RecordClass<T>, reader: Reader<T>): void {
+  readers.set(cls, reader as Reader<object>);
   forgetReader.get(cls)?.();
 }
 
-/** The reader of a class, made on its first use. */
+/** The reader of a class: the table reader until another is installed. */
 function readerOf<T extends object>(cls: RecordClass<T>): Reader<T> {
   let reader = readers.get(cls) as Reader<T> | undefined;
   if (!reader) {
-    reader = builtReader(cls, tableReader(cls));
+    reader = tableReader(cls);
     readers.set(cls, reader as Reader<object>);
   }
   return reader;
@@ -794,14 +729,10 @@ export function writeRecord<T extends object>(cls: RecordClass<T>, rec: T): Json
 }
 
 /**
- * Make a record class from its name and field table, with the reader generated from that table. Without
- * one the table reader reads it, until `installReader` gives it its own.
+ * Make a record class from its name and field table. It reads by the table until it is given the reader
+ * written out from that table (src/generated/json/base/json-readers.ts).
  */
-export function defineRecord<S extends FieldTable>(
-  name: string,
-  fields: S,
-  generated?: GeneratedReader,
-): RecordClass<RecordOf<S>> {
+export function defineRecord<S extends FieldTable>(name: string, fields: S): RecordClass<RecordOf<S>> {
   const entries = Object.entries(fields);
   let reader: Reader<RecordOf<S>> | undefined;
   const cls = class extends RecordBase {
@@ -823,7 +754,6 @@ export function defineRecord<S extends FieldTable>(
     }
   };
   Object.defineProperty(cls, 'name', { value: name });
-  if (generated) generatedReaders.set(cls, generated);
   forgetReader.set(cls, () => {
     reader = undefined;
   });

@@ -6,21 +6,15 @@ import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { generateAll, modelFiles, readersDir, readersPathOf } from '../../../../scripts/gen-readers';
 import { JsonConvertClassCollection } from './json-convert-content';
-import {
-  defineRecord,
-  F,
-  installReader,
-  setDebugPrint,
-  tableSignature,
-  type GeneratedReader,
-} from './json-field';
+import { defineRecord, F, setDebugPrint } from './json-field';
+import { installGenerated, tableSignature, type GeneratedReader } from './json-readers';
 
 describe('generated readers', () => {
   it('each model file has its readers file, and each is what its field tables give now', async () => {
     const expected = await generateAll();
     const files = modelFiles();
     expect([...expected.keys()].sort()).toEqual(
-      [...files.map((m) => readersPathOf(m.file)), join(readersDir, 'late.ts')].sort(),
+      [...files.map((m) => readersPathOf(m.file)), join(readersDir, 'install.ts')].sort(),
     );
     const stale = [...expected]
       .filter(([path, text]) => readFileSync(path, 'utf8') !== text)
@@ -29,11 +23,13 @@ describe('generated readers', () => {
     expect(stale).toEqual([]);
   });
 
-  it('every registered class is defined in a model file that has readers', () => {
+  it('every registered class is defined in a model file that has readers, and gets them installed', () => {
     const names = new Set(modelFiles().flatMap((m) => m.names));
     const registered = [...new JsonConvertClassCollection().classes.keys()];
     expect(registered.length).toBe(68);
     expect(registered.filter((n) => !names.has(n))).toEqual([]);
+    const install = readFileSync(join(readersDir, 'install.ts'), 'utf8');
+    expect(registered.filter((n) => !install.includes(`installGenerated(${n}, `))).toEqual([]);
   });
 
   it('a reader written from another table is not used: the table reader reads, and one line says so', () => {
@@ -48,7 +44,8 @@ describe('generated readers', () => {
           out.a = 'wrong';
         },
       };
-      const Changed = defineRecord('Changed', { a: F.text(), b: F.int(7) }, stale);
+      const Changed = defineRecord('Changed', { a: F.text(), b: F.int(7) });
+      installGenerated(Changed, stale);
       const r = Changed.fromJson({ a: 'x', b: '3' });
       expect({ a: r.a, b: r.b }).toEqual({ a: 'x', b: 3 });
       expect(filled).toBe(0);
@@ -72,7 +69,7 @@ describe('generated readers', () => {
     const Late = defineRecord('Late', fields);
     expect(Late.fromJson({ a: 'x', n: 1 }).a).toBe('x');
     expect(filled).toBe(0);
-    installReader(Late, gen);
+    installGenerated(Late, gen);
     const r = Late.fromJson({ a: 'y', n: 2 });
     expect([r.a, r.n, filled]).toEqual(['y', 2, 1]);
     expect(r).toBeInstanceOf(Late);

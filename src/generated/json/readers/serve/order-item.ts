@@ -1,6 +1,6 @@
 // The readers of the record classes of src/models/serve/order-item.ts, written out from their field tables by
 // scripts/gen-readers.ts. Do not edit: `npm run gen:readers` writes this file again.
-import type { GeneratedReader } from '@/generated/json/base/json-field';
+import type { GeneratedReader } from '@/generated/json/base/json-readers';
 
 export const OrderItem: GeneratedReader = {
   table: 'yftbrp.13',
