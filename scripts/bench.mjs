@@ -7,7 +7,8 @@
 //   tab) beside a bare React + antd-mobile + MobX page, under slow 4G and a 4× slower CPU;
 // - tap: from a tap on a service of the home feed to the service page's first frame, first and second open;
 // - lighthouse: Lighthouse's mobile performance score of the two profiles and the bare page;
-// - json: the converter's decoding against JSON.parse (scripts/bench-json.ts).
+// - json: the converter's decoding against JSON.parse, also in a process that may not make code from text
+//   (as under the content-security policy; scripts/bench-json.ts).
 // Timings depend on the machine and on what else runs on it: read them as ratios to the bare page,
 // which every run measures beside them.
 import { ensureDeps } from './ensure-deps.mjs';

@@ -6,7 +6,11 @@ export const section: Section = {
   order: 90,
   about: 'decoding and reading order-list replies, against JSON.parse',
   async run(bench: Bench) {
-    const { largeReadRatio } = await import('../../bench-json');
+    const { largeReadRatio, largeReadRatioUnderPolicy: underPolicy } = await import('../../bench-json');
     bench.row('json: 1 MB reply parse + records', `× ${largeReadRatio.toFixed(2)} JSON.parse`);
+    bench.row(
+      'json: the same, no code made from text (CSP)',
+      `× ${underPolicy.toFixed(2)} JSON.parse (× ${(underPolicy / largeReadRatio).toFixed(2)} the row above)`,
+    );
   },
 };
