@@ -49,7 +49,7 @@ export const section: Section = {
           'new Promise((r) => requestAnimationFrame(() => r(performance.now())))',
         )) as number,
       );
-      await page.waitForFunction('window.consentAt !== undefined');
+      await page.waitForFunction(() => (window as Window & { consentAt?: number }).consentAt !== undefined);
       consentTimes.push((await page.evaluate('window.consentAt')) as number);
       await page.waitForLoadState('networkidle');
       // What the browser started to fetch before the consent page was in the document.

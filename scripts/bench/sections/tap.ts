@@ -52,10 +52,15 @@ async function tap(page: Page, target: string, frame: string): Promise<Open> {
   await waitQuiet(page, { ...settle, afterShownMs: 300 }, now);
   await page.evaluate(`window.__bench.armTap(${JSON.stringify(frame)})`);
   await page.locator(target).first().click();
-  await page.waitForFunction('window.__bench.tap.openedAt !== undefined', undefined, {
-    polling: 50,
-    timeout: 30_000,
-  });
+  await page.waitForFunction(
+    () =>
+      (window as Window & { __bench?: { tap?: { openedAt?: number } } }).__bench?.tap?.openedAt !== undefined,
+    undefined,
+    {
+      polling: 50,
+      timeout: 30_000,
+    },
+  );
   const t = (await collect(page)).tap!;
   return { opened: t.openedAt! - t.tapAt!, frame: t.frameAt! - t.tapAt! };
 }
@@ -64,7 +69,7 @@ async function closeAndSettle(page: Page, frame: string, back: () => Promise<voi
   const now = (await page.evaluate('performance.now()')) as number;
   await waitQuiet(page, settle, now);
   await back();
-  await page.waitForFunction(`!document.querySelector(${JSON.stringify(frame)})`, undefined, { polling: 50 });
+  await page.waitForFunction((sel) => !document.querySelector(sel), frame, { polling: 50 });
   await waitQuiet(page, settle, (await page.evaluate('performance.now()')) as number);
 }
 

@@ -166,7 +166,14 @@ function BannerPage({
       data-index={index}
       data-code={banner.open_code}
       onClick={() => follow(banner)}
-      style={{ position: 'relative', width: '100%', height: '100%', cursor: 'pointer' }}
+      // Its look (scale and opacity while the carousel moves) changes on the compositor alone.
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        cursor: 'pointer',
+        willChange: 'transform, opacity',
+      }}
     >
       {picture !== '' && failed !== picture && (
         <CoImage

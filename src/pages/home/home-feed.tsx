@@ -8,7 +8,7 @@
 // customer sees. Should a load hang, everything shows after `revealAllAfterMs` anyway.
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
-import { makeAutoObservable, when } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { C } from '@/core/colors';
@@ -113,26 +113,29 @@ function PullHead({ status }: { status: PullStatus }) {
   );
 }
 
-const Slot = observer(function Slot({
+function Slot({
   gate,
   index,
+  step,
   block,
   children,
 }: {
   gate: FeedGate;
   index: number;
+  step: number;
   block: FeedBlock;
   children: ReactNode;
 }) {
-  const drawn = gate.drawn;
   const answered = useMemo(() => () => gate.answered(block.name), [gate, block.name]);
   const Hold = block.hold;
-  const shown = index < drawn;
-  // A block that waits is built (its load runs) but not laid out: it takes no space and its pictures
-  // wait with it, leaving the network to what is on screen.
+  const shown = index < step;
+  // The next block to show is built (its load runs, its content lands) but not laid out: it takes no
+  // space and its pictures wait with it, leaving the network to what is on screen. Those below it are
+  // not built yet.
+  if (index > step) return null;
   return (
     <FeedSlotContext.Provider value={answered}>
-      {!shown && index === drawn && Hold && <Hold />}
+      {!shown && Hold && <Hold />}
       <div
         data-slot={block.name}
         aria-hidden={shown ? undefined : true}
@@ -142,32 +145,38 @@ const Slot = observer(function Slot({
       </div>
     </FeedSlotContext.Provider>
   );
-});
+}
 
-export function HomeFeed() {
+export const HomeFeed = observer(function HomeFeed() {
   const [gate] = useState(() => new FeedGate(cHome()));
+  // How many blocks are shown: it follows the gate one block a frame, so that the blocks' building and
+  // drawing spread over frames instead of landing in one long task.
+  const [step, setStep] = useState(0);
+  const target = gate.drawn;
+  useEffect(() => {
+    if (step >= target) return;
+    const frame = requestAnimationFrame(() => setStep((n) => Math.min(n + 1, homeFeed.length)));
+    return () => cancelAnimationFrame(frame);
+  }, [step, target]);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [, redraw] = useState(0);
 
   useEffect(() => {
     const t = setTimeout(() => gate.showAll(), revealAllAfterMs);
-    // Once every block is drawn the first screen is complete: then, at idle moments, the pages the feed
-    // opens load ahead, so that the first tap on a service opens it as fast as the next ones.
-    let stopPreload = () => {};
-    const stopWatch = when(
-      () => gate.drawn === homeFeed.length,
-      () => {
-        screenSettled();
-        stopPreload = preloadWhenIdle(feedOpens);
-      },
-    );
     return () => {
       clearTimeout(t);
       clearTimeout(refreshTimer.current);
-      stopWatch();
-      stopPreload();
     };
   }, [gate]);
+
+  // Once every block is shown the first screen is complete: then, at idle moments, the pages the feed
+  // opens load ahead, so that the first tap on a service opens it as fast as the next ones.
+  const complete = step >= homeFeed.length;
+  useEffect(() => {
+    if (!complete) return;
+    screenSettled();
+    return preloadWhenIdle(feedOpens);
+  }, [complete]);
 
   // The header stays until the hold is over, whatever the replies; then the feed loads again.
   const onRefresh = () =>
@@ -188,13 +197,13 @@ export function HomeFeed() {
       onRefresh={onRefresh}
     >
       {homeFeed.map((b, i) => (
-        <Slot key={b.name} gate={gate} index={i} block={b}>
+        <Slot key={b.name} gate={gate} index={i} step={step} block={b}>
           <b.Block />
         </Slot>
       ))}
       <div className="home-feed-end" />
     </PullToRefresh>
   );
-}
+});
 
 export default HomeFeed;

@@ -69,6 +69,20 @@ function open(): void {
   act(() => void nav.offAll(pageOf(Shell)));
 }
 
+/** The feed builds and shows its blocks one a frame once their loads have answered: all of them shown. */
+async function feedDrawn(): Promise<void> {
+  const drawn = () => document.querySelector('[data-slot="MonthTodo"]:not([aria-hidden])') !== null;
+  for (let waited = 0; !drawn() && waited < 3000; waited += 20)
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+  expect(drawn()).toBe(true);
+}
+
+/** Opens the home page and waits for its whole feed. */
+async function openFeed(): Promise<void> {
+  open();
+  await feedDrawn();
+}
+
 /** A tap on a throttled button, with the shared throttle window over. */
 function tapButton(testId: string): void {
   resetDebouncerForTests(0);
@@ -98,6 +112,9 @@ describe('HomePage', () => {
     vi.useFakeTimers();
     api.answer('openPop', ServiceFood.fromJson({ list: [{ picture: [] }] }));
     open();
+    // The feed's blocks are built one a frame: the weather and the tasks load when theirs are.
+    const building = 300;
+    for (let t = 0; t < building; t += 20) await act(() => vi.advanceTimersByTimeAsync(20));
     const names = () => api.calls.map((c) => c.name);
     expect(names()).toEqual(
       expect.arrayContaining([
@@ -112,7 +129,7 @@ describe('HomePage', () => {
     expect(names().filter((n) => n === 'weather')).toHaveLength(1);
     expect(names().filter((n) => n === 'monthTodo')).toHaveLength(1);
     expect(names()).not.toContain('homeExpert');
-    act(() => void vi.advanceTimersByTime(popAfterMs - 1));
+    act(() => void vi.advanceTimersByTime(popAfterMs - 1 - building));
     expect(api.of('openPop')).toHaveLength(0);
     await act(async () => void vi.advanceTimersByTime(1));
     expect(api.of('openPop')).toHaveLength(1);
@@ -161,8 +178,8 @@ describe('HomeKing', () => {
     ['king-newcomer', NewcomerCouponPage],
     ['king-sign-in', SignInPage],
     ['king-diary', GardeningPage],
-  ])('%s opens its page; a second tap pushes nothing', (testId, page) => {
-    open();
+  ])('%s opens its page; a second tap pushes nothing', async (testId, page) => {
+    await openFeed();
     const tile = screen.getByTestId(testId);
     act(() => void fireEvent.click(tile));
     act(() => void fireEvent.click(tile));
@@ -172,8 +189,8 @@ describe('HomeKing', () => {
 });
 
 describe('LorePush', () => {
-  it('with the empty article: the header and the button, which opens the article page with an empty code', () => {
-    open();
+  it('with the empty article: the header and the button, which opens the article page with an empty code', async () => {
+    await openFeed();
     const card = document.querySelector('[data-block="LorePush"]')!;
     expect(card.textContent).toContain('知识推送');
     expect(card.querySelector('[data-part="cover"]')).toBeNull();
@@ -182,8 +199,8 @@ describe('LorePush', () => {
     expect(nav.top?.args).toEqual({ articleCode: '' });
   });
 
-  it('shows the last cover; the button opens the article held at the tap', () => {
-    open();
+  it('shows the last cover; the button opens the article held at the tap', async () => {
+    await openFeed();
     act(() =>
       runInAction(() => {
         cHome().article = LoreList.fromJson({
@@ -205,8 +222,8 @@ describe('LorePush', () => {
     expect(nav.top?.args).toEqual({ articleCode: 'K2' });
   });
 
-  it('"更多知识" asks the tab shell for the knowledge tab', () => {
-    open();
+  it('"更多知识" asks the tab shell for the knowledge tab', async () => {
+    await openFeed();
     const core = tryFind(CoreLogic, nav.top)!;
     fireEvent.click(screen.getByText('更多知识'));
     expect(core.gotoTabIndex).toBe(1);
@@ -214,8 +231,8 @@ describe('LorePush', () => {
 });
 
 describe('PlatformGuarantees', () => {
-  it('the heading does nothing; the row opens the page, whose own tinted row pushes nothing', () => {
-    open();
+  it('the heading does nothing; the row opens the page, whose own tinted row pushes nothing', async () => {
+    await openFeed();
     fireEvent.click(screen.getByText('平台保障'));
     expect(nav.pages).toHaveLength(1);
     fireEvent.click(screen.getByTestId('guarantees-row'));
@@ -225,8 +242,8 @@ describe('PlatformGuarantees', () => {
     expect(nav.pages).toHaveLength(2);
   });
 
-  it('the page: four sections with their summaries and lead-ins; the insurance paragraph has none', () => {
-    open();
+  it('the page: four sections with their summaries and lead-ins; the insurance paragraph has none', async () => {
+    await openFeed();
     fireEvent.click(screen.getByTestId('guarantees-row'));
     const sections = screen.getAllByTestId('guarantee-section');
     expect(sections.map((s) => s.querySelector('[data-part="summary"]')?.textContent)).toEqual([
