@@ -2,7 +2,8 @@
 // customer `orders` more orders, `articles` more articles of "花卉", `diary` diary entries in place of
 // the 25 seeded ones, `coupons` more usable coupons and `messages` older text messages before the
 // customer-service greeting. `firstPage` makes the first page of each of these lists (a cursor of 0, or
-// page 1) answer that many records at once, whatever `page_size` asked; the pages after it follow on.
+// page 1) asked in pages of 20 or more answer that many records at once; the pages after it follow on.
+// Smaller pages (the diary home's 10 latest entries) keep their size.
 import type { DevContext } from './context';
 
 export interface LongLists {
@@ -32,8 +33,8 @@ export function longLists(ctx: DevContext): Required<LongLists> {
   };
 }
 
-/** The size of a page: the seed's `firstPage` for a first page when it is larger, else the asked size. */
+/** The size of a page: the seed's `firstPage` for a first page of 20 or more when it is larger, else the asked size. */
 export function pageSizeOf(ctx: DevContext, first: boolean, asked: number): number {
   const { firstPage } = longLists(ctx);
-  return first && firstPage > asked ? firstPage : asked;
+  return first && asked >= 20 && firstPage > asked ? firstPage : asked;
 }
