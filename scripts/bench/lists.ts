@@ -251,8 +251,8 @@ async function measureList(
   const heapAfter = await heapMB(cdp);
   const nodesOpen = await nodes(page);
   const records = await page.evaluate((sel) => {
-    const counted = document.querySelector(`${sel} [data-count]`);
-    return counted ? Number(counted.getAttribute('data-count')) : -1;
+    const counted = document.querySelector(`${sel} [data-loaded]`);
+    return counted ? Number(counted.getAttribute('data-loaded')) : -1;
   }, c.scroller);
   const held = await page.locator(c.record).count();
   const s = await scroll(page, cdp, c.scroller);

@@ -7,13 +7,21 @@
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { HeadFoot } from '@/core/head-foot';
 import { PageContext } from '@/core/nav';
 import { fu, u } from '@/core/scale';
 import { BaState } from '@/base/ba-state';
 import { NoData } from '@/widgets/no-data';
-import { ListScrollContext, LoadMore, VirtualRows, type ListScroll } from '@/widgets/virtual-list';
+import { ListScrollContext, LoadMore, VirtualRows, useScrollElement } from '@/widgets/virtual-list';
 
 /** Footer text shown after a failed load-more; a tap retries. */
 export const loadFailedText = '加载失败，点击重试';
@@ -145,8 +153,15 @@ function BaListView<T>({
   className,
   testId,
 }: BaListProps<T>) {
-  const scrollRef = useRef<HTMLDivElement>(null);
-  const [scroll] = useState<ListScroll>(() => ({ element: () => scrollRef.current }));
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const [setScroller, scroll] = useScrollElement();
+  const scrollerRef = useCallback(
+    (el: HTMLDivElement | null) => {
+      scrollRef.current = el;
+      setScroller(el);
+    },
+    [setScroller],
+  );
   const h = HeadFoot.texts.header;
 
   useEffect(
@@ -164,7 +179,7 @@ function BaListView<T>({
   const showList = !(empty ?? state.noData);
   return (
     <div
-      ref={scrollRef}
+      ref={scrollerRef}
       data-testid={testId ?? 'ba-list'}
       className={className}
       style={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch', ...style }}
@@ -200,7 +215,7 @@ function BaListView<T>({
           {header}
           {showList ? (
             renderList ? (
-              <div data-testid="ba-items" data-count={state.list.length}>
+              <div data-testid="ba-items" data-loaded={state.list.length}>
                 {renderList(state.list)}
               </div>
             ) : (

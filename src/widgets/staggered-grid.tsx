@@ -19,7 +19,7 @@ export interface StaggeredGridProps<T> {
   heightOf: (item: T, index: number) => number | undefined;
   /** The height a cell of unknown height is placed at until it is measured (logical pixels). */
   estimate?: (item: T, index: number) => number;
-  /** Number of columns (2 by default). */
+  /** Number of columns (2 by default, 4 at most). */
   columns?: number;
   /** Space between columns and between cells of a column (design units). */
   crossGap?: number;
@@ -55,8 +55,12 @@ export function placeCells(
   return { cells, height: Math.max(0, ...ends) };
 }
 
+/** The most columns a grid draws (each has a virtualiser of its own, always four of them). */
+const maxColumns = 4;
+
 interface Slot {
   index: number;
+  column: number;
   key: string;
   top: number;
   height: number;
@@ -70,7 +74,7 @@ export function StaggeredGrid<T>({
   renderItem,
   heightOf,
   estimate = () => 200,
-  columns = 2,
+  columns: asked = 2,
   crossGap = 8,
   mainGap = 8,
   scroller,
@@ -85,6 +89,7 @@ export function StaggeredGrid<T>({
   const [, setVersion] = useState(0);
   const observer = useMeasurer(measured.current, () => setVersion((n) => n + 1));
 
+  const columns = Math.min(Math.max(1, asked), maxColumns);
   const gap = px(mainGap);
   const keys = items.map((item, i) => keyOf(item, i));
   const given = items.map((item, i) => heightOf(item, i));
@@ -94,6 +99,7 @@ export function StaggeredGrid<T>({
   cells.forEach((c, i) =>
     byColumn[c.column].push({
       index: i,
+      column: c.column,
       key: keys[i],
       top: c.top,
       height: heights[i],
@@ -103,16 +109,16 @@ export function StaggeredGrid<T>({
   const width = `calc((100% - ${u(crossGap * (columns - 1))}) / ${columns})`;
   const leftOf = (column: number) => (column === 0 ? 0 : `calc((${width} + ${u(crossGap)}) * ${column})`);
 
-  const slot = (s: Slot, column: number) => (
+  const slot = (s: Slot) => (
     <div
       key={s.key}
       ref={s.known ? undefined : observer.refFor(s.key)}
       data-testid={slotTestId}
-      data-column={column}
+      data-column={s.column}
       style={{
         position: 'absolute',
         top: s.top,
-        left: leftOf(column),
+        left: leftOf(s.column),
         width,
         height: s.known ? s.height : undefined,
       }}
@@ -121,58 +127,64 @@ export function StaggeredGrid<T>({
     </div>
   );
 
+  // Each column draws its slots near the visible part; the drawn slots go into the page in the items'
+  // order, as they would one after the other.
   const windowed = canVirtualize() && scroll !== undefined;
+  const column = (c: number) => ({
+    slots: byColumn[c] ?? [],
+    gap,
+    margin,
+    scroller: scroll,
+    enabled: windowed,
+  });
+  const windows = [
+    useColumnWindow(column(0)),
+    useColumnWindow(column(1)),
+    useColumnWindow(column(2)),
+    useColumnWindow(column(3)),
+  ];
+  const drawn = (windowed ? windows.flat() : byColumn.flat()).sort((a, b) => a.index - b.index);
   return (
     <div
       ref={box}
       data-testid={testId}
-      data-count={items.length}
+      data-loaded={items.length}
       style={{ position: 'relative', width: '100%', height }}
     >
-      {byColumn.map((slots, column) =>
-        windowed ? (
-          <GridColumn
-            key={column}
-            slots={slots}
-            gap={gap}
-            margin={margin}
-            scroller={scroll}
-            draw={(s) => slot(s, column)}
-          />
-        ) : (
-          slots.map((s) => slot(s, column))
-        ),
-      )}
+      {drawn.map(slot)}
     </div>
   );
 }
 
-/** One column: only its slots near the visible part are drawn. */
-function GridColumn({
+/** The slots of one column near the visible part of the scrolling area. */
+function useColumnWindow({
   slots,
   gap,
   margin,
   scroller,
-  draw,
+  enabled,
 }: {
   slots: Slot[];
   gap: number;
   margin: number;
-  scroller: () => HTMLElement | null;
-  draw: (s: Slot) => ReactNode;
-}) {
+  scroller: (() => HTMLElement | null) | undefined;
+  enabled: boolean;
+}): Slot[] {
   const v = useVirtualizer<HTMLElement, HTMLDivElement>({
     count: slots.length,
-    getScrollElement: scroller,
+    getScrollElement: scroller ?? noScroller,
     // The places are known: each slot's size is its height, never measured here.
     estimateSize: (i) => slots[i].height,
     getItemKey: (i) => slots[i].key,
     gap,
     scrollMargin: margin,
     overscan: drawAhead,
+    enabled,
   });
-  return <>{v.getVirtualItems().map((row) => draw(slots[row.index]))}</>;
+  return enabled ? v.getVirtualItems().map((row) => slots[row.index]) : [];
 }
+
+const noScroller = () => null;
 
 /** Measures once each drawn slot whose height is not known, from its ResizeObserver entry (no layout read). */
 function useMeasurer(into: Map<string, number>, changed: () => void) {

@@ -13,6 +13,7 @@ import {
   useEffect,
   useContext,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type CSSProperties,
@@ -86,6 +87,15 @@ export function keepKnownSize<E extends Element>(
   return v.itemSizeCache.get(key) ?? size;
 }
 
+/** The average size of the cells measured so far, or undefined before the first. */
+function averageSize(v: Virtualizer<HTMLElement, HTMLDivElement> | undefined): number | undefined {
+  const sizes = v?.itemSizeCache;
+  if (!sizes || sizes.size === 0) return undefined;
+  let sum = 0;
+  for (const size of sizes.values()) sum += size;
+  return sum / sizes.size;
+}
+
 export interface VirtualRowsProps<T> {
   items: readonly T[];
   keyOf?: (item: T, index: number) => string | number;
@@ -109,7 +119,7 @@ export function VirtualRows<T>(props: VirtualRowsProps<T>) {
 
 function AllRows<T>({ items, keyOf, renderItem, className, style, testId }: VirtualRowsProps<T>) {
   return (
-    <div data-testid={testId} data-count={items.length} className={className} style={style}>
+    <div data-testid={testId} data-loaded={items.length} className={className} style={style}>
       {items.map((item, i) => (
         <div key={keyOf ? keyOf(item, i) : i}>{renderItem(item, i)}</div>
       ))}
@@ -129,20 +139,25 @@ function WindowedRows<T>({
 }: VirtualRowsProps<T> & { scroller: () => HTMLElement | null }) {
   const box = useRef<HTMLDivElement>(null);
   const margin = useOffsetIn(scroller, box);
+  const last = useRef<Virtualizer<HTMLElement, HTMLDivElement> | undefined>(undefined);
+  // Cells not drawn yet count as the cells drawn so far did on average (the given estimate before any
+  // was drawn), so that the list's length, and where its end lies, is near the truth.
+  const average = averageSize(last.current);
   const v = useVirtualizer<HTMLElement, HTMLDivElement>({
     count: items.length,
     getScrollElement: scroller,
-    estimateSize: (i) => (typeof estimate === 'number' ? estimate : estimate(items[i], i)),
+    estimateSize: (i) => average ?? (typeof estimate === 'number' ? estimate : estimate(items[i], i)),
     getItemKey: (i) => (keyOf ? keyOf(items[i], i) : i),
     scrollMargin: margin,
     overscan: drawAhead,
     measureElement: keepKnownSize,
   });
+  last.current = v;
   return (
     <div
       ref={box}
       data-testid={testId}
-      data-count={items.length}
+      data-loaded={items.length}
       className={className}
       style={{ position: 'relative', height: v.getTotalSize(), ...style }}
     >
@@ -258,11 +273,21 @@ export function ListScrollArea({
   testId?: string;
   children: ReactNode;
 }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const [scroll] = useState<ListScroll>(() => ({ element: () => ref.current }));
+  const [ref, scroll] = useScrollElement();
   return (
     <div ref={ref} className={className} style={style} data-testid={testId}>
       <ListScrollContext.Provider value={scroll}>{children}</ListScrollContext.Provider>
     </div>
   );
+}
+
+/**
+ * The ref for a list view's scrolling element and the `ListScroll` its parts read. The element is kept
+ * as state: parts drawn in the same pass as the element (whose refs come before their parent's) look
+ * again once it is there.
+ */
+export function useScrollElement(): [(el: HTMLDivElement | null) => void, ListScroll] {
+  const [element, setElement] = useState<HTMLDivElement | null>(null);
+  const scroll = useMemo<ListScroll>(() => ({ element: () => element }), [element]);
+  return [setElement, scroll];
 }

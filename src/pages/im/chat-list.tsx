@@ -63,7 +63,7 @@ const AllMessages = observer(function AllMessages({
   }, [s.scrollTick]);
   return (
     <div className="im-list" ref={box} data-testid="chat-list">
-      <div data-count={entries.length}>
+      <div data-loaded={entries.length}>
         <OlderButton s={s} />
         {entries.map((e) => (
           <div key={e.key}>
@@ -117,7 +117,7 @@ const WindowedMessages = observer(function WindowedMessages({
   return (
     <div className="im-list" ref={box} data-testid="chat-list">
       <OlderButton s={s} />
-      <div ref={list} data-count={entries.length} style={{ position: 'relative', height: v.getTotalSize() }}>
+      <div ref={list} data-loaded={entries.length} style={{ position: 'relative', height: v.getTotalSize() }}>
         {v.getVirtualItems().map((item) => {
           const e = entries[item.index];
           const prev = entries[item.index - 1];
