@@ -39,7 +39,17 @@ async function requestOf(standIn: StandIn, page: string, act: () => Promise<void
 const cards = (app: Page) => app.getByTestId('lore-card');
 
 async function scrollListToEnd(app: Page): Promise<void> {
-  await app.getByTestId('lore-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  // The grid draws only the cards near the screen, and its end is known once the cards there are drawn
+  // and their covers loaded: scroll to the end until it stays there (or the next page has come).
+  await app.getByTestId('lore-list').evaluate(async (el) => {
+    const loaded = () => el.querySelector('[data-loaded]')?.getAttribute('data-loaded');
+    const had = loaded();
+    for (let i = 0, last = -1; i < 20 && el.scrollHeight !== last && loaded() === had; i++) {
+      last = el.scrollHeight;
+      el.scrollTo(0, el.scrollHeight);
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  });
 }
 
 const tab = (row: Locator, label: string) => row.getByRole('tab', { name: label });

@@ -17,7 +17,7 @@ export interface StaggeredGridProps<T> {
   renderItem: (item: T, index: number) => ReactNode;
   /** A cell's height as the caller knows it now (logical pixels); undefined: not known yet, measured once drawn. */
   heightOf: (item: T, index: number) => number | undefined;
-  /** The height a cell of unknown height is placed at until it is measured (logical pixels). */
+  /** The height a cell of unknown height is placed at before any cell was measured (logical pixels). */
   estimate?: (item: T, index: number) => number;
   /** Number of columns (2 by default, 4 at most). */
   columns?: number;
@@ -93,7 +93,12 @@ export function StaggeredGrid<T>({
   const gap = px(mainGap);
   const keys = items.map((item, i) => keyOf(item, i));
   const given = items.map((item, i) => heightOf(item, i));
-  const heights = items.map((item, i) => given[i] ?? measured.current.get(keys[i]) ?? estimate(item, i));
+  // A cell not measured yet counts as the measured ones did on average (the estimate before any was),
+  // so that the grid's height, and where its end lies, is near the truth.
+  const average = averageOf(measured.current);
+  const heights = items.map(
+    (item, i) => given[i] ?? measured.current.get(keys[i]) ?? average ?? estimate(item, i),
+  );
   const { cells, height } = placeCells(heights, columns, gap);
   const byColumn: Slot[][] = Array.from({ length: columns }, () => []);
   cells.forEach((c, i) =>
@@ -185,6 +190,13 @@ function useColumnWindow({
 }
 
 const noScroller = () => null;
+
+function averageOf(sizes: Map<string, number>): number | undefined {
+  if (sizes.size === 0) return undefined;
+  let sum = 0;
+  for (const size of sizes.values()) sum += size;
+  return sum / sizes.size;
+}
 
 /** Measures once each drawn slot whose height is not known, from its ResizeObserver entry (no layout read). */
 function useMeasurer(into: Map<string, number>, changed: () => void) {

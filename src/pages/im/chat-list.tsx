@@ -100,6 +100,13 @@ const WindowedMessages = observer(function WindowedMessages({
     followOnAppend: true,
     measureElement: keepKnownSize,
   });
+  // A message at the top of the list that changes size (its time divider going once an older message
+  // arrived just before it) changes it above what is being read: the rest stays where it is.
+  v.shouldAdjustScrollPositionOnItemSizeChange = (item, _delta, inst) => {
+    const top = inst.scrollOffset ?? 0;
+    if (!inst.itemSizeCache.has(item.key)) return item.start < top;
+    return item.start <= top + inst.options.scrollMargin + 1;
+  };
   // "查看更早的消息" going once the oldest page came: the messages on screen stay where they were.
   const shownMargin = useRef(margin);
   useLayoutEffect(() => {
