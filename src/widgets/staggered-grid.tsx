@@ -1,8 +1,8 @@
 // A staggered grid: cells of their own heights in columns of equal width, each cell placed, in order,
 // in the column that is shortest so far (the leftmost of equal ones). The places come from the heights
-// the caller gives (`heightOf`) and nothing else: no cell is measured while the grid scrolls. A cell
-// whose height the caller does not know yet is placed at an estimate, drawn at its natural height and
-// measured once by a ResizeObserver as it is drawn. Each column draws only the cells near the visible
+// the caller gives (`heightOf`) and nothing else: the grid reads no layout while it scrolls. A cell whose
+// height the caller does not know is placed at a guess until it is drawn, then at its natural height as
+// its ResizeObserver reports it (from the observer's entries: no layout read). Each column draws only the cells near the visible
 // part of the scrolling area (a virtualiser of its own over the column's known places); without a
 // scrolling list view around (or where sizes cannot be observed) every cell is drawn.
 
@@ -17,8 +17,12 @@ export interface StaggeredGridProps<T> {
   renderItem: (item: T, index: number) => ReactNode;
   /** A cell's height as the caller knows it now (logical pixels); undefined: not known yet, measured once drawn. */
   heightOf: (item: T, index: number) => number | undefined;
-  /** The height a cell of unknown height is placed at before any cell was measured (logical pixels). */
-  estimate?: (item: T, index: number) => number;
+  /**
+   * Where the caller has a guess for a cell of unknown height not measured yet (logical pixels); without
+   * one the cell counts as the measured ones did on average, or `defaultHeight` before any was.
+   */
+  estimate?: (item: T, index: number) => number | undefined;
+  defaultHeight?: number;
   /** Number of columns (2 by default, 4 at most). */
   columns?: number;
   /** Space between columns and between cells of a column (design units). */
@@ -73,7 +77,8 @@ export function StaggeredGrid<T>({
   keyOf,
   renderItem,
   heightOf,
-  estimate = () => 200,
+  estimate,
+  defaultHeight = 200,
   columns: asked = 2,
   crossGap = 8,
   mainGap = 8,
@@ -93,11 +98,11 @@ export function StaggeredGrid<T>({
   const gap = px(mainGap);
   const keys = items.map((item, i) => keyOf(item, i));
   const given = items.map((item, i) => heightOf(item, i));
-  // A cell not measured yet counts as the measured ones did on average (the estimate before any was),
-  // so that the grid's height, and where its end lies, is near the truth.
-  const average = averageOf(measured.current);
+  // A cell not measured yet counts as its guess or as the measured ones did on average, so that the
+  // grid's height, and where its end lies, is near the truth.
+  const average = averageOf(measured.current) ?? defaultHeight;
   const heights = items.map(
-    (item, i) => given[i] ?? measured.current.get(keys[i]) ?? average ?? estimate(item, i),
+    (item, i) => given[i] ?? measured.current.get(keys[i]) ?? estimate?.(item, i) ?? average,
   );
   const { cells, height } = placeCells(heights, columns, gap);
   const byColumn: Slot[][] = Array.from({ length: columns }, () => []);
@@ -198,7 +203,7 @@ function averageOf(sizes: Map<string, number>): number | undefined {
   return sum / sizes.size;
 }
 
-/** Measures once each drawn slot whose height is not known, from its ResizeObserver entry (no layout read). */
+/** Follows the size of each drawn slot whose height is not known, from its ResizeObserver entries (no layout read). */
 function useMeasurer(into: Map<string, number>, changed: () => void) {
   const [m] = useState(() => {
     const elements = new Map<Element, string>();

@@ -94,10 +94,8 @@ const WindowedMessages = observer(function WindowedMessages({
     getItemKey: (i) => entries[i].key,
     scrollMargin: margin,
     overscan: 6,
-    // Older messages arrive above: the message being read stays where it is. At the bottom, the list
-    // stays at the bottom as messages come and grow.
+    // Older messages arrive above: the message being read stays where it is.
     anchorTo: 'end',
-    followOnAppend: true,
     measureElement: keepKnownSize,
   });
   // A message at the top of the list that changes size (its time divider going once an older message
@@ -115,14 +113,30 @@ const WindowedMessages = observer(function WindowedMessages({
       el.scrollTop += margin - shownMargin.current;
     shownMargin.current = margin;
   }, [margin]);
+  // Kept at the newest message while the customer has not scrolled up (the last 40 px count as the
+  // bottom, as the virtualiser's own figures tell, without reading the page): messages that grow once
+  // drawn, cards once their requests answer and pictures once they load, keep it there.
+  const stick = useRef(true);
+  const onScroll = () => {
+    const el = box.current;
+    if (!el) return;
+    const end = margin + v.getTotalSize() + px(8);
+    stick.current = end - (el.scrollTop + (v.scrollRect?.height ?? 0)) < 40;
+  };
+  const total = v.getTotalSize();
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (el && stick.current) el.scrollTop = el.scrollHeight;
+  }, [total]);
   // The newest message on opening and on every message that arrives or is sent.
   useLayoutEffect(() => {
-    if (entries.length > 0) v.scrollToIndex(entries.length - 1, { align: 'end' });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    stick.current = true;
+    const el = box.current;
+    if (el) el.scrollTop = el.scrollHeight;
   }, [s.scrollTick]);
   const unit = px(1);
   return (
-    <div className="im-list" ref={box} data-testid="chat-list">
+    <div className="im-list" ref={box} data-testid="chat-list" onScroll={onScroll}>
       <OlderButton s={s} />
       <div ref={list} data-loaded={entries.length} style={{ position: 'relative', height: v.getTotalSize() }}>
         {v.getVirtualItems().map((item) => {
