@@ -107,3 +107,6 @@ console.log(
 console.log(`navigation → launch page first frame, median of 5 cold loads: ${median(times)}`);
 console.log(`navigation → consent page shown, median of 5 cold loads: ${median(consentTimes)}`);
 await import('./bench-json.ts');
+// The long lists (scripts/bench/lists.ts), on the build made above.
+const { benchLists } = await import('./bench/lists.ts');
+await benchLists({ build: false });

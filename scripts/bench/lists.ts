@@ -7,7 +7,8 @@
 // thread was last busy (the end of the last long task before a second without one) and the heap it
 // kept. Beside them, in the same run and under the same throttling, a static page of 500 cells.
 //
-//   npx tsx scripts/bench/lists.ts [--no-build]      (npm run bench runs it after its own figures)
+//   npx tsx scripts/bench/lists.ts [--no-build] [--dist DIR]   (npm run bench runs it after its own figures)
+// --dist measures another build of the app (an older one, say) against the same stand-in.
 import { execSync } from 'node:child_process';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -308,12 +309,13 @@ function printTable(reference: ListFigures, lists: ListFigures[]): void {
 
 /** Builds (unless asked not to), measures, prints the table and gives the figures. */
 export async function benchLists(
-  opts: { build?: boolean } = {},
+  opts: { build?: boolean; dist?: string } = {},
 ): Promise<{ reference: ListFigures; lists: ListFigures[] }> {
-  if (opts.build ?? true)
+  const dist = opts.dist ?? join(root, 'dist');
+  if ((opts.build ?? true) && opts.dist === undefined)
     execSync('npx vite build --mode standin --logLevel warn', { stdio: 'inherit', cwd: root });
   const { buildServer } = await import('../../devserver/server');
-  const { app, ctx } = await buildServer({ staticDir: join(root, 'dist') });
+  const { app, ctx } = await buildServer({ staticDir: dist });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const addr = app.server.address();
   const url = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/`;
@@ -343,7 +345,9 @@ export async function benchLists(
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  benchLists({ build: !process.argv.includes('--no-build') }).catch((e) => {
+  const at = process.argv.indexOf('--dist');
+  const dist = at > 0 ? process.argv[at + 1] : undefined;
+  benchLists({ build: !process.argv.includes('--no-build'), dist }).catch((e) => {
     console.error(e);
     process.exit(1);
   });
