@@ -3,7 +3,8 @@
 // diary's list of all entries with 200, each first page answered with all of them at once (the
 // stand-in's long-list seed). For each: the DOM nodes once the list is open and after a scripted
 // scroll of 6000 px in 5 s, the frames dropped in that scroll (by the gaps between animation frames),
-// the long tasks and the layout time in it, and, after the tap that opens the list, when the main
+// the long tasks in it and the main thread's time in it (script, style, layout, all tasks; with the CPU
+// slowed, all tasks include the pauses of the slowing), and, after the tap that opens the list, when the main
 // thread was last busy (the end of the last long task before a second without one) and the heap it
 // kept. Beside them, in the same run and under the same throttling, a static page of 500 cells.
 //
@@ -36,6 +37,10 @@ export interface ListFigures {
   longTasks: number;
   longTaskMs: number;
   layoutMs: number;
+  /** Main-thread time in the scroll: script, style and all tasks (ms). */
+  scriptMs: number;
+  styleMs: number;
+  taskMs: number;
   /** From the tap to the end of the last long task before a quiet second; undefined for the reference. */
   quietMs?: number;
   /** Heap kept after opening, after a collection (MB). */
@@ -167,6 +172,9 @@ async function scroll(page: Page, cdp: CDPSession, selector: string) {
     longTasks: r.longTasks,
     longTaskMs: r.longTaskMs,
     layoutMs: ((after.LayoutDuration ?? 0) - (before.LayoutDuration ?? 0)) * 1000,
+    scriptMs: ((after.ScriptDuration ?? 0) - (before.ScriptDuration ?? 0)) * 1000,
+    styleMs: ((after.RecalcStyleDuration ?? 0) - (before.RecalcStyleDuration ?? 0)) * 1000,
+    taskMs: ((after.TaskDuration ?? 0) - (before.TaskDuration ?? 0)) * 1000,
   };
 }
 
@@ -280,7 +288,7 @@ function printTable(reference: ListFigures, lists: ListFigures[]): void {
     'nodes scrolled',
     'dropped',
     'long tasks',
-    'layout',
+    'script / style / layout / all',
     'quiet after tap',
     'heap',
   ];
@@ -291,7 +299,7 @@ function printTable(reference: ListFigures, lists: ListFigures[]): void {
     `${f.nodesScrolled} (${ratio(f.nodesScrolled, reference.nodesScrolled)})`,
     `${(f.dropped * 100).toFixed(1)} %`,
     `${f.longTasks} (${Math.round(f.longTaskMs)} ms)`,
-    `${Math.round(f.layoutMs)} ms`,
+    `${Math.round(f.scriptMs)} / ${Math.round(f.styleMs)} / ${Math.round(f.layoutMs)} / ${Math.round(f.taskMs)} ms`,
     f.quietMs === undefined ? '' : `${(f.quietMs / 1000).toFixed(2)} s`,
     f.heapMB === undefined ? '' : `${f.heapMB >= 0 ? '+' : ''}${f.heapMB.toFixed(1)} MB`,
   ];

@@ -21,7 +21,13 @@ import { PageContext } from '@/core/nav';
 import { fu, u } from '@/core/scale';
 import { BaState } from '@/base/ba-state';
 import { NoData } from '@/widgets/no-data';
-import { ListScrollContext, LoadMore, VirtualRows, useScrollElement } from '@/widgets/virtual-list';
+import {
+  ListScrollContext,
+  LoadMore,
+  VirtualRows,
+  scrollLayer,
+  useScrollElement,
+} from '@/widgets/virtual-list';
 
 /** Footer text shown after a failed load-more; a tap retries. */
 export const loadFailedText = '加载失败，点击重试';
@@ -182,7 +188,14 @@ function BaListView<T>({
       ref={scrollerRef}
       data-testid={testId ?? 'ba-list'}
       className={className}
-      style={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch', ...style }}
+      style={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        WebkitOverflowScrolling: 'touch',
+        ...scrollLayer,
+        ...style,
+      }}
     >
       <ListScrollContext.Provider value={scroll}>
         <PullToRefresh

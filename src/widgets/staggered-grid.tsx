@@ -7,7 +7,7 @@
 // scrolling list view around (or where sizes cannot be observed) every cell is drawn.
 
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { px, u } from '@/core/scale';
 import { canVirtualize, drawAhead, useListScroll, useOffsetIn } from '@/widgets/virtual-list';
 
@@ -58,6 +58,19 @@ export function placeCells(
   });
   return { cells, height: Math.max(0, ...ends) };
 }
+
+/** One drawn cell: drawn again only when its record or its place in the items changes, not on a scroll. */
+const GridCell = memo(function GridCell<T>({
+  item,
+  index,
+  render,
+}: {
+  item: T;
+  index: number;
+  render: (item: T, index: number) => ReactNode;
+}) {
+  return <>{render(item, index)}</>;
+}) as <T>(props: { item: T; index: number; render: (item: T, index: number) => ReactNode }) => ReactNode;
 
 /** The most columns a grid draws (each has a virtualiser of its own, always four of them). */
 const maxColumns = 4;
@@ -133,7 +146,7 @@ export function StaggeredGrid<T>({
         height: s.known ? s.height : undefined,
       }}
     >
-      {renderItem(items[s.index], s.index)}
+      <GridCell item={items[s.index]} index={s.index} render={renderItem} />
     </div>
   );
 
@@ -190,6 +203,10 @@ function useColumnWindow({
     scrollMargin: margin,
     overscan: drawAhead,
     enabled,
+    // The slots' places are the grid's own: the grid draws again only when slots come or go, not on
+    // every scroll (the virtualiser has no container to write to).
+    useFlushSync: false,
+    directDomUpdates: true,
   });
   return enabled ? v.getVirtualItems().map((row) => slots[row.index]) : [];
 }

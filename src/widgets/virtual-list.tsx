@@ -9,6 +9,7 @@ import 'antd-mobile/es/components/infinite-scroll/infinite-scroll.css';
 import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import {
   createContext,
+  memo,
   useCallback,
   useEffect,
   useContext,
@@ -28,6 +29,12 @@ export function canVirtualize(): boolean {
 
 /** How many cells beyond the visible part are drawn on each side, so that a quick flick meets drawn cells. */
 export const drawAhead = 4;
+
+/**
+ * The style of a list's scrolling element: it scrolls on a layer of its own, so that a scroll moves what
+ * is painted instead of painting the cells (and their pictures) again in every frame.
+ */
+export const scrollLayer: CSSProperties = { willChange: 'scroll-position' };
 
 /** The scrolling element of the list view around a virtualised part. */
 export interface ListScroll {
@@ -109,6 +116,19 @@ export interface VirtualRowsProps<T> {
   testId?: string;
 }
 
+/** One drawn cell: drawn again only when its record or its place in the list changes, not on a scroll. */
+const Cell = memo(function Cell<T>({
+  item,
+  index,
+  render,
+}: {
+  item: T;
+  index: number;
+  render: (item: T, index: number) => ReactNode;
+}) {
+  return <>{render(item, index)}</>;
+}) as <T>(props: { item: T; index: number; render: (item: T, index: number) => ReactNode }) => ReactNode;
+
 /** A column of cells, of which only those near the visible part of the scrolling area are drawn. */
 export function VirtualRows<T>(props: VirtualRowsProps<T>) {
   const around = useListScroll();
@@ -137,45 +157,47 @@ function WindowedRows<T>({
   style,
   testId,
 }: VirtualRowsProps<T> & { scroller: () => HTMLElement | null }) {
-  const box = useRef<HTMLDivElement>(null);
+  const box = useRef<HTMLDivElement | null>(null);
   const margin = useOffsetIn(scroller, box);
   const last = useRef<Virtualizer<HTMLElement, HTMLDivElement> | undefined>(undefined);
   // Cells not drawn yet count as the cells drawn so far did on average (the given estimate before any
   // was drawn), so that the list's length, and where its end lies, is near the truth.
   const average = averageSize(last.current);
+  const keys = useMemo(() => items.map((item, i) => (keyOf ? keyOf(item, i) : i)), [items, keyOf]);
   const v = useVirtualizer<HTMLElement, HTMLDivElement>({
     count: items.length,
     getScrollElement: scroller,
     estimateSize: (i) => average ?? (typeof estimate === 'number' ? estimate : estimate(items[i], i)),
-    getItemKey: (i) => (keyOf ? keyOf(items[i], i) : i),
+    getItemKey: (i) => keys[i],
     scrollMargin: margin,
     overscan: drawAhead,
     measureElement: keepKnownSize,
+    // A scroll that shows no other cells renders nothing: the virtualiser writes the cells' tops and the
+    // column's height itself, and React draws again only when cells come or go.
+    useFlushSync: false,
+    directDomUpdates: true,
+    directDomUpdatesMode: 'position',
   });
   last.current = v;
   return (
     <div
-      ref={box}
+      ref={(el) => {
+        box.current = el;
+        v.containerRef(el);
+      }}
       data-testid={testId}
       data-loaded={items.length}
       className={className}
-      style={{ position: 'relative', height: v.getTotalSize(), ...style }}
+      style={{ position: 'relative', ...style }}
     >
       {v.getVirtualItems().map((row) => (
         <div
           key={row.key}
           data-index={row.index}
           ref={v.measureElement}
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            width: '100%',
-            display: 'flow-root',
-            transform: `translateY(${row.start - margin}px)`,
-          }}
+          style={{ position: 'absolute', left: 0, width: '100%', display: 'flow-root' }}
         >
-          {renderItem(items[row.index], row.index)}
+          <Cell item={items[row.index]} index={row.index} render={renderItem} />
         </div>
       ))}
     </div>
@@ -275,7 +297,7 @@ export function ListScrollArea({
 }) {
   const [ref, scroll] = useScrollElement();
   return (
-    <div ref={ref} className={className} style={style} data-testid={testId}>
+    <div ref={ref} className={className} style={{ ...scrollLayer, ...style }} data-testid={testId}>
       <ListScrollContext.Provider value={scroll}>{children}</ListScrollContext.Provider>
     </div>
   );

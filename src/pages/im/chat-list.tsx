@@ -8,7 +8,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { px } from '@/core/scale';
-import { canVirtualize, keepKnownSize, useOffsetIn } from '@/widgets/virtual-list';
+import { canVirtualize, keepKnownSize, scrollLayer, useOffsetIn } from '@/widgets/virtual-list';
 import type { ChatPageState } from './chat-state';
 import './chat-list.css';
 
@@ -136,7 +136,7 @@ const WindowedMessages = observer(function WindowedMessages({
   }, [s.scrollTick]);
   const unit = px(1);
   return (
-    <div className="im-list" ref={box} data-testid="chat-list" onScroll={onScroll}>
+    <div className="im-list" ref={box} data-testid="chat-list" onScroll={onScroll} style={scrollLayer}>
       <OlderButton s={s} />
       <div ref={list} data-loaded={entries.length} style={{ position: 'relative', height: v.getTotalSize() }}>
         {v.getVirtualItems().map((item) => {

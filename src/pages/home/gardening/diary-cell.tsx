@@ -47,10 +47,22 @@ function fitsOneLine(text: string): boolean {
   return pen.measureText(text).width <= width;
 }
 
+/** The lines of each entry's text, worked out once for its text at the column's width. */
+const knownLines = new WeakMap<GardeningList, { content: string; width: number; lines: 0 | 1 | 2 }>();
+
+function linesOf(entry: GardeningList): 0 | 1 | 2 {
+  const width = columnWidth();
+  const known = knownLines.get(entry);
+  if (known && known.content === entry.content && known.width === width) return known.lines;
+  const lines = textLines(entry.content, fitsOneLine);
+  knownLines.set(entry, { content: entry.content, width, lines });
+  return lines;
+}
+
 /** A cell's height (pixels): its picture (or gap) and its text. */
 export function cellHeight(entry: GardeningList): number {
   const s = cellScale();
-  return pictureHeight(entry, s) + bodyHeight(textLines(entry.content, fitsOneLine), s);
+  return pictureHeight(entry, s) + bodyHeight(linesOf(entry), s);
 }
 
 /**
@@ -60,17 +72,16 @@ export function cellHeight(entry: GardeningList): number {
  */
 export const DiaryCell = memo(function DiaryCell({
   entry,
-  picture,
   onSized,
 }: {
   entry: GardeningList;
-  /** The picture's height now (pixels); a new one draws the cell again. */
-  picture: number;
   onSized?: () => void;
 }) {
   const last = entry.picture[entry.picture.length - 1];
   const s = cellScale();
-  const lines = textLines(entry.content, fitsOneLine);
+  const [, sized] = useState(0);
+  const picture = pictureHeight(entry, s);
+  const lines = linesOf(entry);
   const lineHeight = cellLook.textFont * s.fontUnit * cellLook.lineHeight;
   return (
     <div
@@ -92,6 +103,7 @@ export const DiaryCell = memo(function DiaryCell({
               const h = fittedHeight(natural, columnWidth());
               if (h > 0) {
                 entry.cover_h = h;
+                sized((n) => n + 1);
                 onSized?.();
               }
             }}
@@ -114,8 +126,11 @@ export const DiaryCell = memo(function DiaryCell({
 
 /** The two columns of cells; each column is (screen width − 32r) / 2 wide in the page's 12r margins. */
 export function DiaryGrid({ entries }: { entries: readonly GardeningList[] }) {
+  // A picture that loaded draws its own cell again and has the grid place the cells anew; the other
+  // cells are not drawn again.
   const [, setSized] = useState(0);
   const sized = useCallback(() => setSized((n) => n + 1), []);
+  const cell = useCallback((e: GardeningList) => <DiaryCell entry={e} onSized={sized} />, [sized]);
   return (
     <div className="diary-grid">
       <StaggeredGrid
@@ -126,7 +141,7 @@ export function DiaryGrid({ entries }: { entries: readonly GardeningList[] }) {
         mainGap={gridGap}
         testId="diary-grid"
         slotTestId="diary-slot"
-        renderItem={(e) => <DiaryCell entry={e} picture={pictureHeight(e, cellScale())} onSized={sized} />}
+        renderItem={cell}
       />
     </div>
   );
