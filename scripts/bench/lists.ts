@@ -8,7 +8,7 @@
 // thread was last busy (the end of the last long task before a second without one) and the heap it
 // kept. Beside them, in the same run and under the same throttling, a static page of 500 cells.
 //
-//   npx tsx scripts/bench/lists.ts [--no-build] [--dist DIR]   (npm run bench runs it after its own figures)
+//   npx tsx scripts/bench/lists.ts [--no-build] [--dist DIR]   (also `npm run bench -- lists`)
 // --dist measures another build of the app (an older one, say) against the same stand-in.
 import { execSync } from 'node:child_process';
 import { join } from 'node:path';
@@ -279,7 +279,7 @@ async function measureList(
   return figures;
 }
 
-function printTable(reference: ListFigures, lists: ListFigures[]): void {
+export function printTable(reference: ListFigures, lists: ListFigures[]): void {
   const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}×` : '—');
   const head = [
     'list',
@@ -315,6 +315,18 @@ function printTable(reference: ListFigures, lists: ListFigures[]): void {
   }
 }
 
+/** The static reference and the three lists, in one browser, against the stand-in at `url` (its `ctx`). */
+export async function measureLists(
+  browser: Browser,
+  url: string,
+  ctx: DevContext,
+): Promise<{ reference: ListFigures; lists: ListFigures[] }> {
+  const reference = await measureReference(browser);
+  const lists: ListFigures[] = [];
+  for (const c of cases) lists.push(await measureList(browser, url, ctx, c));
+  return { reference, lists };
+}
+
 /** Builds (unless asked not to), measures, prints the table and gives the figures. */
 export async function benchLists(
   opts: { build?: boolean; dist?: string } = {},
@@ -341,11 +353,9 @@ export async function benchLists(
     ],
   });
   try {
-    const reference = await measureReference(browser);
-    const lists: ListFigures[] = [];
-    for (const c of cases) lists.push(await measureList(browser, url, ctx, c));
-    printTable(reference, lists);
-    return { reference, lists };
+    const figures = await measureLists(browser, url, ctx);
+    printTable(figures.reference, figures.lists);
+    return figures;
   } finally {
     await browser.close();
     await app.close();

@@ -27,6 +27,8 @@ export interface CoImageProps {
   onFailed?: () => void;
   style?: CSSProperties;
   alt?: string;
+  /** The browser's fetch priority for the picture: "high" for the one the screen is mostly about. */
+  priority?: 'high' | 'low';
 }
 
 /** The size `CoImage` takes, in design units. */
@@ -173,6 +175,8 @@ export function CoImage(props: { src: string | null | undefined } & CoImageProps
         src={url}
         alt={props.alt ?? ''}
         draggable={false}
+        // React 18 passes the attribute through under its HTML name.
+        {...(props.priority ? { fetchpriority: props.priority } : {})}
         onLoad={onLoad}
         onError={onError}
         data-part={color ? 'loader' : 'picture'}

@@ -12,6 +12,7 @@ import { C, type Color } from '@/core/colors';
 import { kStaBarH } from '@/core/kit';
 import { nav } from '@/core/nav';
 import { fu, px, u } from '@/core/scale';
+import { useShown } from '@/core/use-shown';
 import { BackArrow } from '@/widgets/co-app-bar';
 import { CoImage } from '@/widgets/co-image';
 import { useElementSize } from '@/utils/use-element-size';
@@ -96,24 +97,28 @@ function Dots({ total, current }: { total: number; current: number }) {
 }
 
 function Covers({ covers, onTap }: { covers: readonly string[]; onTap: (i: number) => void }) {
+  // The covers turn only while they can be seen (not under another page, not scrolled away).
+  const [shown, watch] = useShown();
   if (covers.length === 0) return null;
   const loop = covers.length >= 2;
   return (
-    <Swiper
-      autoplay
-      autoplayInterval={kCoverInterval}
-      loop={loop}
-      indicator={(total, current) => <Dots total={total} current={current} />}
-      style={{ height: '100%', '--height': '100%' }}
-    >
-      {covers.map((src, i) => (
-        <Swiper.Item key={`${i}:${src}`} onClick={() => onTap(i)}>
-          <div data-testid="cover-page" data-index={i} style={{ width: '100%', height: '100%' }}>
-            <CoImage src={src} fit="cover" style={{ width: '100%', height: '100%' }} />
-          </div>
-        </Swiper.Item>
-      ))}
-    </Swiper>
+    <div ref={watch} style={{ width: '100%', height: '100%' }}>
+      <Swiper
+        autoplay={shown}
+        autoplayInterval={kCoverInterval}
+        loop={loop}
+        indicator={(total, current) => <Dots total={total} current={current} />}
+        style={{ height: '100%', '--height': '100%' }}
+      >
+        {covers.map((src, i) => (
+          <Swiper.Item key={`${i}:${src}`} onClick={() => onTap(i)}>
+            <div data-testid="cover-page" data-index={i} style={{ width: '100%', height: '100%' }}>
+              <CoImage src={src} fit="cover" style={{ width: '100%', height: '100%' }} />
+            </div>
+          </Swiper.Item>
+        ))}
+      </Swiper>
+    </div>
   );
 }
 
