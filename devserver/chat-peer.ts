@@ -8,11 +8,13 @@
 // Operations: POST /__chat/<op> with JSON {session, ...}, answering {code, desc, data}.
 // Test control: POST /__chat/control/deliver {mobile?, to: "service" | "group", text? | picture? | card?}
 // delivers a message from customer service or the group; POST /__chat/control/fail {code, op?} fails
-// the next operation (or the next one of that name) with the code.
+// the next operation (or the next one of that name) with the code. The long-list seed ("lists.long",
+// devserver/long-lists.ts) puts `messages` older messages before the greeting.
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { DevContext } from './context';
 import { signedIn } from './routes/auth';
+import { longLists } from './long-lists';
 
 type Elem =
   | { kind: 'text'; text: string }
@@ -150,6 +152,12 @@ function customer(ctx: DevContext, mobile: string): Customer {
     messages: [],
   };
   const t = now() - 600;
+  // The long-list seed: older messages before the greeting, a minute apart, of a few lengths.
+  const older = longLists(ctx).messages;
+  for (let i = 1; i <= older; i++) {
+    const text = `第${i}条消息` + (i % 3 === 0 ? '：花园的草坪需要每周修剪一次，夏天记得早晚浇水。' : '');
+    addMessage(s, service, a.id, { kind: 'text', text }, t - 60 * (older + 1 - i));
+  }
   addMessage(s, service, a.id, { kind: 'text', text: greeting }, t);
   cardFiles.forEach((f, i) => addMessage(s, service, a.id, cardElem(ctx, f), t + 60 * (i + 1)));
   const group: Conv = {

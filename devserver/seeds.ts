@@ -3,6 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import type { DevContext } from './context';
 import { signedIn } from './routes/auth';
+import type { LongLists } from './long-lists';
 
 /** The settable state keys and their types. Routes that read a key list it here. */
 export interface StateKeys {
@@ -34,6 +35,8 @@ export interface StateKeys {
   'address.seed': Record<string, unknown>[];
   /** The stand-in's "today" of the gardening diary, "yyyy-MM-dd" (default: the sign-in's). */
   'diary.today': string;
+  /** Long lists: more orders, articles, coupons and chat messages, N diary entries, a larger first page. */
+  'lists.long': LongLists;
 }
 
 export interface Seeds {

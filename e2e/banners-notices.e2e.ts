@@ -1,7 +1,7 @@
 // The home feed's banner carousel and notice bar, the notices list and a notice's page, against the
 // stand-in at 375 × 667.
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, shot, type StandIn } from './fixtures';
+import { test, expect, openApp, records, shot, type StandIn } from './fixtures';
 import { expectCollapse, expectNoPayloadRan, expectSecondBodyPictureAt4of5 } from './cover-pages';
 
 test.use({ profile: 'signedIn' });
@@ -219,11 +219,11 @@ const scrollToEnd = (app: Page) =>
 
 test('the list pages by last_id to its end, a pull replaces it with page 1', async ({ app, standIn }) => {
   await openNotices(app);
-  await expect(cells(app)).toHaveCount(20);
+  await expect(records(app.getByTestId('notices-list'))).toHaveAttribute('data-loaded', '20');
   await expect(cells(app).first()).toContainText('平台服务条款更新公告');
   await shot(app, 'notices-list');
   await scrollToEnd(app);
-  await expect(cells(app)).toHaveCount(25);
+  await expect(records(app.getByTestId('notices-list'))).toHaveAttribute('data-loaded', '25');
   await scrollToEnd(app);
   await expect(footer(app)).toHaveAttribute('data-foot', 'noMore');
   expect(bodies(standIn)).toEqual([
@@ -242,18 +242,18 @@ test('the list pages by last_id to its end, a pull replaces it with page 1', asy
   await app.mouse.up();
   await expect.poll(() => bodies(standIn).length).toBe(4);
   expect(bodies(standIn)[3]).toEqual({ last_id: 0, page_size: 20 });
-  await expect(cells(app)).toHaveCount(20);
+  await expect(records(app.getByTestId('notices-list'))).toHaveAttribute('data-loaded', '20');
 });
 
 test('a failed page keeps the rows and shows the failure footer; a tap retries', async ({ app, standIn }) => {
   await openNotices(app);
-  await expect(cells(app)).toHaveCount(20);
+  await expect(records(app.getByTestId('notices-list'))).toHaveAttribute('data-loaded', '20');
   standIn.rule({ path: listPath, code: 500, message: '服务繁忙', times: 1 });
   await scrollToEnd(app);
   await expect(footer(app)).toHaveText('加载失败，点击重试');
-  await expect(cells(app)).toHaveCount(20);
+  await expect(records(app.getByTestId('notices-list'))).toHaveAttribute('data-loaded', '20');
   await footer(app).click();
-  await expect(cells(app)).toHaveCount(25);
+  await expect(records(app.getByTestId('notices-list'))).toHaveAttribute('data-loaded', '25');
 });
 
 test('a notice collapses on scroll, its body picture opens the viewer at its index, no payload runs', async ({

@@ -4,7 +4,7 @@
 import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, shot, openApp } from './fixtures';
+import { test, expect, shot, openApp, records } from './fixtures';
 import { png, pngSize } from './png';
 
 test.use({ profile: 'signedIn', timezoneId: 'Asia/Shanghai' });
@@ -63,7 +63,7 @@ test('diary home → a new entry: the checks, the 200 cut, stored, back home wit
   await expect.poll(() => dottedDays(home)).toEqual(['2024-05-13']);
   expect(standIn.requests(infoPath)[0].body).toEqual({ month: 5, year: 2024 });
   expect(standIn.requests(listPath)[0].body).toEqual({ last_id: 0, page_size: 10 });
-  await expect(home.getByTestId('diary-slot')).toHaveCount(10);
+  await expect(records(home)).toHaveAttribute('data-loaded', '10');
   await expect(home.getByText('我的园艺日志')).toBeVisible();
   await page.waitForTimeout(500);
   await shot(page, 'diary-01-home');
@@ -127,16 +127,16 @@ test('"查看更多" pages all 25 entries; an entry opens with its pictures and 
   standIn,
 }) => {
   const home = await openDiary(page, standIn);
-  await expect(home.getByTestId('diary-slot')).toHaveCount(10);
+  await expect(records(home)).toHaveAttribute('data-loaded', '10');
   await throttle(page);
   await home.getByTestId('gardening-more').click();
   const logs = page.getByTestId('gardening-logs-page');
-  await expect(logs.getByTestId('diary-slot')).toHaveCount(20);
+  await expect(records(logs)).toHaveAttribute('data-loaded', '20');
   await page.waitForTimeout(500);
   await shot(page, 'diary-03-logs');
   await logs.getByTestId('diary-slot').last().scrollIntoViewIfNeeded();
   await logs.getByTestId('gardening-logs').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect(logs.getByTestId('diary-slot')).toHaveCount(25);
+  await expect(records(logs)).toHaveAttribute('data-loaded', '25');
   // The empty page after the last ends the loading.
   await logs.getByTestId('gardening-logs').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(logs.getByText('没有更多数据了')).toBeVisible();

@@ -1,6 +1,6 @@
 // Each Playwright worker runs its own API stand-in, which also serves the release build, so tests
 // in different workers never share state. Every test starts from a reset stand-in.
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../devserver/server';
 import type { DevContext, Rule } from '../devserver/context';
@@ -64,6 +64,14 @@ export const test = base.extend<
 });
 
 export { expect };
+
+/**
+ * What holds the number of records a list has loaded (`data-loaded`): lists draw only the cells near the
+ * screen, so their drawn cells are fewer once the list is long.
+ */
+export function records(list: Locator): Locator {
+  return list.locator('[data-loaded]').first();
+}
 
 /** Saves a screenshot for looking at by eye. */
 export async function shot(page: Page, name: string): Promise<void> {

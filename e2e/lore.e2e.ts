@@ -1,5 +1,5 @@
 // The knowledge tab and the article page against the stand-in, at 375 × 667.
-import { test, expect, openApp, shot } from './fixtures';
+import { test, expect, openApp, records, shot } from './fixtures';
 import { expectCollapse, expectNoPayloadRan, expectSecondBodyPictureAt4of5 } from './cover-pages';
 import type { Locator, Page } from '@playwright/test';
 import type { StandIn } from './fixtures';
@@ -39,7 +39,17 @@ async function requestOf(standIn: StandIn, page: string, act: () => Promise<void
 const cards = (app: Page) => app.getByTestId('lore-card');
 
 async function scrollListToEnd(app: Page): Promise<void> {
-  await app.getByTestId('lore-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  // The grid draws only the cards near the screen, and its end is known once the cards there are drawn
+  // and their covers loaded: scroll to the end until it stays there (or the next page has come).
+  await app.getByTestId('lore-list').evaluate(async (el) => {
+    const loaded = () => el.querySelector('[data-loaded]')?.getAttribute('data-loaded');
+    const had = loaded();
+    for (let i = 0, last = -1; i < 20 && el.scrollHeight !== last && loaded() === had; i++) {
+      last = el.scrollHeight;
+      el.scrollTo(0, el.scrollHeight);
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  });
 }
 
 const tab = (row: Locator, label: string) => row.getByRole('tab', { name: label });
@@ -49,7 +59,7 @@ test('the tab lists the first sub-category of the first top category in two colu
   standIn,
 }) => {
   await openLore(app);
-  await expect(cards(app)).toHaveCount(20);
+  await expect(records(app.getByTestId('lore-list'))).toHaveAttribute('data-loaded', '20');
   expect(standIn.requests(treePath).map((r) => r.query)).toEqual([{ only_top_category: '10' }]);
   expect(listQueries(standIn)).toEqual([
     { current: '1', page_size: '20', with_sub_list: '10', category_id: '2' },
@@ -67,7 +77,7 @@ test('the tab lists the first sub-category of the first top category in two colu
 
 test('sub and top taps, searches and pull-ups ask for the right pages', async ({ app, standIn }) => {
   await openLore(app);
-  await expect(cards(app)).toHaveCount(20);
+  await expect(records(app.getByTestId('lore-list'))).toHaveAttribute('data-loaded', '20');
 
   expect(await requestOf(standIn, '1', () => tab(app.getByTestId('lore-sege'), '多肉').click())).toEqual({
     current: '1',
@@ -94,7 +104,7 @@ test('sub and top taps, searches and pull-ups ask for the right pages', async ({
     category_id: '2',
   });
   await expect(tab(app.getByTestId('lore-sege'), '花卉')).toHaveAttribute('aria-selected', 'true');
-  await expect(cards(app)).toHaveCount(20);
+  await expect(records(app.getByTestId('lore-list'))).toHaveAttribute('data-loaded', '20');
 
   // A search with the keyboard's search action.
   const input = app.getByTestId('rec-search-input');
@@ -119,7 +129,7 @@ test('sub and top taps, searches and pull-ups ask for the right pages', async ({
     app.getByTestId('rec-search').click({ position: { x: 5, y: 5 } }),
   );
   expect(empty).toMatchObject({ current: '1', title: '' });
-  await expect(cards(app)).toHaveCount(20);
+  await expect(records(app.getByTestId('lore-list'))).toHaveAttribute('data-loaded', '20');
 
   // Pull-ups: pages 2 and 3 (the search's title kept), then an empty page ends loading.
   expect(await requestOf(standIn, '2', () => scrollListToEnd(app))).toMatchObject({
@@ -127,9 +137,9 @@ test('sub and top taps, searches and pull-ups ask for the right pages', async ({
     category_id: '2',
     title: '',
   });
-  await expect(cards(app)).toHaveCount(40);
+  await expect(records(app.getByTestId('lore-list'))).toHaveAttribute('data-loaded', '40');
   expect(await requestOf(standIn, '3', () => scrollListToEnd(app))).toMatchObject({ current: '3' });
-  await expect(cards(app)).toHaveCount(45);
+  await expect(records(app.getByTestId('lore-list'))).toHaveAttribute('data-loaded', '45');
   expect(await requestOf(standIn, '4', () => scrollListToEnd(app))).toMatchObject({ current: '4' });
   await expect(app.getByTestId('ba-footer')).toHaveAttribute('data-foot', 'noMore');
   await expect(app.getByTestId('ba-footer')).toContainText('没有更多数据了');
@@ -140,7 +150,7 @@ test('an empty category shows the no-data view, whose reload asks for page 1 aga
   standIn,
 }) => {
   await openLore(app);
-  await expect(cards(app)).toHaveCount(20);
+  await expect(records(app.getByTestId('lore-list'))).toHaveAttribute('data-loaded', '20');
   await tab(app.getByTestId('lore-sege'), '绿植').click();
   const empty = app.getByTestId('no-data');
   await expect(empty).toContainText('页面跑空啦，暂无数据！');
@@ -155,14 +165,14 @@ test('a failed pull-up shows the failure footer and its retry asks for the same 
   standIn,
 }) => {
   await openLore(app);
-  await expect(cards(app)).toHaveCount(20);
+  await expect(records(app.getByTestId('lore-list'))).toHaveAttribute('data-loaded', '20');
   standIn.rule({ path: listPath, code: 500, message: '服务繁忙', times: 1 });
   await scrollListToEnd(app);
   const footer = app.getByTestId('ba-footer');
   await expect(footer).toHaveText('加载失败，点击重试');
-  await expect(cards(app)).toHaveCount(20);
+  await expect(records(app.getByTestId('lore-list'))).toHaveAttribute('data-loaded', '20');
   await footer.click();
-  await expect(cards(app)).toHaveCount(40);
+  await expect(records(app.getByTestId('lore-list'))).toHaveAttribute('data-loaded', '40');
   expect(listQueries(standIn).map((q) => q.current)).toEqual(['1', '2', '2']);
 });
 
@@ -174,7 +184,7 @@ test('leaving the tab and coming back starts over with the tree and page 1', asy
   await app.getByTestId('bar-item-0').click();
   await expect(app.getByTestId('lore-page')).toHaveCount(0);
   await app.getByTestId('bar-item-1').click();
-  await expect(cards(app)).toHaveCount(20);
+  await expect(records(app.getByTestId('lore-list'))).toHaveAttribute('data-loaded', '20');
   expect(standIn.requests(treePath)).toHaveLength(2);
   expect(lastQuery(standIn)).toEqual({
     current: '1',

@@ -2,7 +2,7 @@
 // with its checks and the history, my reviews from the Mine tab paging on and opening its viewers, and the
 // review form from an order's "立即评价".
 import type { Page } from '@playwright/test';
-import { test, expect, shot } from './fixtures';
+import { test, expect, records, shot } from './fixtures';
 import { png } from './png';
 
 test.use({ profile: 'signedIn' });
@@ -118,7 +118,7 @@ test('my reviews: pages on with the last cursor and opens the cover and strip vi
   const page = app.locator('.my-comments-page');
   await expect(page).toBeVisible();
   const cells = page.getByTestId('review-cell');
-  await expect(cells).toHaveCount(20);
+  await expect(records(page.getByTestId('my-comments-list'))).toHaveAttribute('data-loaded', '20');
   await app.waitForTimeout(500);
   await shot(app, 'my-reviews');
   expect(standIn.requests(myReviewsPath)[0].query).toEqual({ last_id: '0', page_size: '20' });
@@ -137,14 +137,14 @@ test('my reviews: pages on with the last cursor and opens the cover and strip vi
   await app.getByTestId('images-view-close').click();
 
   await page.getByTestId('my-comments-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect(cells).toHaveCount(25);
+  await expect(records(page.getByTestId('my-comments-list'))).toHaveAttribute('data-loaded', '25');
   const second = standIn.requests(myReviewsPath)[1];
   expect(second.query).toEqual({ last_id: '3006', page_size: '20' });
   // The next pull-up finds nothing more.
   await page.getByTestId('my-comments-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(page.getByTestId('ba-footer')).toHaveText(/没有更多数据了/);
   expect(standIn.requests(myReviewsPath)[2].query).toEqual({ last_id: '3001', page_size: '20' });
-  await expect(cells).toHaveCount(25);
+  await expect(records(page.getByTestId('my-comments-list'))).toHaveAttribute('data-loaded', '25');
 });
 
 test('"立即评价": stars, two chips, a text and a picture reach the stand-in; the form closes and the order is done', async ({

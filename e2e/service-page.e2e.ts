@@ -1,7 +1,7 @@
 // The service page on the stand-in: its pictures, header and tabs, the reviews and "全部评价", a service
 // that is no longer bookable, and the customer-service button.
 import type { Page } from '@playwright/test';
-import { test, expect, shot } from './fixtures';
+import { test, expect, records, shot } from './fixtures';
 import { openService, tap } from './booking-steps';
 
 test.use({ profile: 'signedIn' });
@@ -97,12 +97,12 @@ test('25 reviews: two in the preview, "全部(25)" opens "全部评价", paged 2
   const page = app.getByTestId('service-scores-page');
   await expect(page).toBeVisible();
   await expect(page.getByText('全部评价')).toBeVisible();
-  await expect(page.getByTestId('review-cell')).toHaveCount(20);
+  await expect(records(app.getByTestId('service-scores-list'))).toHaveAttribute('data-loaded', '20');
   await expect(page.getByTestId('score-all')).toHaveCount(0);
   await shot(app, 'service-all-reviews');
   const list = app.getByTestId('service-scores-list');
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect(page.getByTestId('review-cell')).toHaveCount(25);
+  await expect(records(app.getByTestId('service-scores-list'))).toHaveAttribute('data-loaded', '25');
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(page.getByTestId('ba-footer')).toHaveAttribute('data-foot', 'noMore');
   const pages = standIn
@@ -114,7 +114,7 @@ test('25 reviews: two in the preview, "全部(25)" opens "全部评价", paged 2
     ['6', '20'],
     ['1', '20'],
   ]);
-  await expect(page.getByTestId('review-cell')).toHaveCount(25);
+  await expect(records(app.getByTestId('service-scores-list'))).toHaveAttribute('data-loaded', '25');
 });
 
 test('4 reviews: "全部(4)" without arrow, and a tap does nothing', async ({ app }) => {

@@ -5,10 +5,13 @@
 // whose token is checked (md5 of the timestamp, "_", md5 of the random text, "_", the timestamp).
 // The seeded pictures come in three shapes (tall, wide and square) for the two-column grid; every fourth
 // entry has none and every fifth no text.
-// State keys (devserver/seeds.ts): "diary.today" ("yyyy-MM-dd"; default the stand-in's sign-in "today").
+// State keys (devserver/seeds.ts): "diary.today" ("yyyy-MM-dd"; default the stand-in's sign-in "today");
+// "lists.long" (devserver/long-lists.ts) seeds its `diary` entries instead of 25 and can make the first
+// page larger.
 import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../context';
+import { longLists, pageSizeOf } from '../long-lists';
 import { cursorOf } from './notice';
 import { customerOf } from './orders';
 import { today as signInToday } from './rewards';
@@ -80,10 +83,10 @@ function seededText(id: number): string {
   return texts[id % texts.length];
 }
 
-function seeded(now: string): Entry[] {
+function seeded(now: string, count = 25): Entry[] {
   const out: Entry[] = [];
-  for (let id = 25; id >= 1; id--) {
-    const day = daysBefore(now, (26 - id) * 2);
+  for (let id = count; id >= 1; id--) {
+    const day = daysBefore(now, (count + 1 - id) * 2);
     out.push({
       id,
       day,
@@ -121,7 +124,7 @@ export function register(app: FastifyInstance, ctx: DevContext): void {
   const diaryOf = (mobile: string): Entry[] => {
     let d = diaries().get(mobile);
     if (!d) {
-      d = seeded(diaryToday(ctx));
+      d = seeded(diaryToday(ctx), longLists(ctx).diary || 25);
       diaries().set(mobile, d);
     }
     return d;
@@ -147,7 +150,7 @@ export function register(app: FastifyInstance, ctx: DevContext): void {
     if (!mobile) return ctx.fail(reply, 401, '请重新登录');
     const p = ctx.params(req);
     const lastId = cursorOf(p.last_id);
-    const size = Math.min(50, Math.max(1, Number(p.page_size) || 20));
+    const size = pageSizeOf(ctx, lastId === 0, Math.min(50, Math.max(1, Number(p.page_size) || 20)));
     const page = diaryOf(mobile)
       .filter((e) => lastId === 0 || e.id < lastId)
       .slice(0, size);

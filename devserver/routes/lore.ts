@@ -4,9 +4,11 @@
 // The articles: "花卉" (2) holds 45 (the fixtures' K1, K2 and the HTML-payload article H1 among them,
 // some without covers, one with a height from the server), "多肉" (3) 6, "绿植" (5) none, "病虫害" (4,
 // a top category without children) 8, "修剪" (7) 3 and "浇灌" (8) 2. A top category asked for with
-// "with_sub_list" 10 lists its children's articles too.
+// "with_sub_list" 10 lists its children's articles too. The long-list seed (devserver/long-lists.ts)
+// adds articles to "花卉" and can make page 1 larger.
 import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../context';
+import { longLists, pageSizeOf } from '../long-lists';
 
 type Rec = Record<string, unknown>;
 
@@ -71,9 +73,12 @@ function catalogue(ctx: DevContext): Rec[] {
   const more = generated('F', 2, 45 - flowers.length, flowers.length + 1);
   // One card whose height the server already knows.
   if (more[0]) more[0].cover_h = 260;
+  // The long-list seed: more articles of "花卉" after the 45.
+  const long = longLists(ctx).articles;
   return [
     ...flowers,
     ...more,
+    ...(long > 0 ? generated('L', 2, long, 46) : []),
     ...generated('D', 3, 6, 1, ['多肉度夏指南', '多肉出状态的秘诀', '多肉叶插成功率']),
     ...generated('B', 4, 8, 1, ['红蜘蛛的识别与防治', '蚜虫的天然驱除法', '白粉病早发现']),
     ...generated('T', 7, 3, 1, ['修剪工具怎么选']),
@@ -99,10 +104,12 @@ function categoryIds(ctx: DevContext, id: string, withSubs: boolean): Set<string
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 export function register(app: FastifyInstance, ctx: DevContext): void {
-  let articles: Rec[] = [];
+  // Made at the first use after a reset, so that a seed set after the reset counts.
+  let made: Rec[] | null = null;
   ctx.onReset(() => {
-    articles = catalogue(ctx);
+    made = null;
   });
+  const catalogueOf = (): Rec[] => (made ??= catalogue(ctx));
 
   app.get('/app/customer/article/category/treeDropList', async (_req, reply) =>
     ctx.okText(reply, ctx.fixtureText('article-category-tree') ?? '{"total":0,"list":[]}'),
@@ -114,16 +121,20 @@ export function register(app: FastifyInstance, ctx: DevContext): void {
     const size = Math.max(1, Number(p.page_size ?? 20) || 20);
     const ids = categoryIds(ctx, text(p.category_id), text(p.with_sub_list) === '10');
     const title = text(p.title);
-    const found = articles.filter(
+    const found = catalogueOf().filter(
       (a) => ids.has(text(a.category_id)) && (title === '' || text(a.title).includes(title)),
     );
-    return ctx.ok(reply, { list: found.slice((current - 1) * size, current * size) });
+    // A first page made larger by the long-list seed moves the pages after it on.
+    const first = pageSizeOf(ctx, true, size);
+    const from = current === 1 ? 0 : first + (current - 2) * size;
+    return ctx.ok(reply, { list: found.slice(from, from + (current === 1 ? first : size)) });
   });
 
   app.post('/app/customer/article/index/detail', async (req, reply) => {
     const code = text(ctx.params(req).open_code);
     const home = ctx.fixture('article-home-page') as Rec | undefined;
-    const found = articles.find((a) => a.open_code === code) ?? (home?.open_code === code ? home : undefined);
+    const found =
+      catalogueOf().find((a) => a.open_code === code) ?? (home?.open_code === code ? home : undefined);
     if (code === '' || !found) return ctx.fail(reply, 1, '文章不存在');
     return ctx.ok(reply, found);
   });

@@ -23,6 +23,7 @@ import type { DevContext } from '../context';
 import { findAddress } from './address';
 import { signedIn } from './auth';
 import { payments } from './pay';
+import { longLists, pageSizeOf } from '../long-lists';
 
 export type Rec = Record<string, unknown>;
 
@@ -87,6 +88,22 @@ export function orderStore(ctx: DevContext): OrderStore {
       // The example orders offer what their status offers.
       o.status_act = statusActs(text(o.status));
       s.orders.set(text(o.open_code), { owner: undefined, order: o });
+    }
+    // The long-list seed: copies of the example orders in turn, through the statuses of the table.
+    const statuses = Object.keys(statusTable);
+    const copies = longLists(ctx).orders;
+    for (let i = 1; i <= copies && listed.length > 0; i++) {
+      const status = statuses[i % statuses.length];
+      const code = `L${String(i).padStart(5, '0')}`;
+      const order: Rec = {
+        ...listed[i % listed.length],
+        open_code: code,
+        order_num: `HT${code}`,
+        status,
+        status_txt: statusText(ctx, status),
+        status_act: statusActs(status),
+      };
+      s.orders.set(code, { owner: undefined, order });
     }
     ctx.state.set('orders.store', s);
   }
@@ -200,7 +217,7 @@ export function orderPage(
       (opts.status === '' || text(o.order.status) === opts.status) &&
       (opts.lastId === 0n || ids.get(text(o.order.open_code))! < opts.lastId),
   );
-  const page = all.slice(0, Math.max(1, opts.pageSize));
+  const page = all.slice(0, Math.max(1, pageSizeOf(ctx, opts.lastId === 0n, opts.pageSize)));
   const lastCode = page.length > 0 ? text(page[page.length - 1].order.open_code) : '';
   const last = page.length > 0 ? ids.get(lastCode)! : 0n;
   return { last_id: new LosslessNumber(String(last)), list: page.map((o) => o.order) };

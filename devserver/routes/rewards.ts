@@ -8,6 +8,7 @@
 // null: no `score` key at all), "mine.couponCount" (a fixed count instead of the usable coupons).
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { DevContext } from '../context';
+import { longLists, pageSizeOf } from '../long-lists';
 import { signedIn } from './auth';
 
 type Rec = Record<string, unknown>;
@@ -38,6 +39,16 @@ function list(ctx: DevContext, fixture: string): Rec[] {
   return ((ctx.fixture(fixture) as { list?: Rec[] } | undefined)?.list ?? []).map((c) => ({ ...c }));
 }
 
+/** The long-list seed: `n` more usable coupons, copies of the usable ones in turn. */
+function withLongList(coupons: Rec[], n: number): Rec[] {
+  const usable = coupons.filter((c) => Number(c.status) === 1);
+  for (let i = 1; i <= n && usable.length > 0; i++) {
+    const c = usable[i % usable.length];
+    coupons.push({ ...c, coupon_log_open_code: `LL${i}`, title: `${String(c.title)} ${i}` });
+  }
+  return coupons;
+}
+
 function rewardsOf(ctx: DevContext, mobile: string): Rewards {
   let all = ctx.state.get('rewards.customers') as Map<string, Rewards> | undefined;
   if (!all) {
@@ -58,7 +69,7 @@ function rewardsOf(ctx: DevContext, mobile: string): Rewards {
           .filter((c) => Number(c.is_exchange) === 1 || Number(c.is_exchange) === 10)
           .map((c) => String(c.open_code)),
       ),
-      coupons: list(ctx, 'my-coupon-list'),
+      coupons: withLongList(list(ctx, 'my-coupon-list'), longLists(ctx).coupons),
     };
     all.set(mobile, r);
   }
@@ -218,7 +229,8 @@ export function register(app: FastifyInstance, ctx: DevContext): void {
       .map((coupon, i) => ({ coupon, id: i + 1 }))
       .filter((x) => Number(x.coupon.status) === status);
     const from = after === 0 ? 0 : mine.findIndex((x) => x.id === after) + 1;
-    const page = mine.slice(from, from + (Number.isInteger(size) && size > 0 ? size : 20));
+    const asked = Number.isInteger(size) && size > 0 ? size : 20;
+    const page = mine.slice(from, from + pageSizeOf(ctx, after === 0, asked));
     const more = from + page.length < mine.length;
     return ctx.ok(reply, {
       list: page.map((x) => x.coupon),

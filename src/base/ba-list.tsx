@@ -1,16 +1,33 @@
 // The view of a paged list: pull-down refresh, the list, the load-more footer with the app's refresh
-// texts, and the empty-state view while there is nothing to show.
+// texts, and the empty-state view while there is nothing to show. Only the cells near the visible part
+// are drawn (`VirtualRows`); a list that lays its items out itself (`renderList`: a grid, rows in a
+// card) finds the list's scrolling element through `ListScrollContext` and draws its own part the same
+// way. The footer asks for the next page when it comes within 120 px of the bottom (`LoadMore`).
 
-import InfiniteScroll from 'antd-mobile/es/components/infinite-scroll';
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { HeadFoot } from '@/core/head-foot';
 import { PageContext } from '@/core/nav';
 import { fu, u } from '@/core/scale';
 import { BaState } from '@/base/ba-state';
 import { NoData } from '@/widgets/no-data';
+import {
+  ListScrollContext,
+  LoadMore,
+  VirtualRows,
+  scrollLayer,
+  useScrollElement,
+} from '@/widgets/virtual-list';
 
 /** Footer text shown after a failed load-more; a tap retries. */
 export const loadFailedText = '加载失败，点击重试';
@@ -102,8 +119,13 @@ export interface BaListProps<T> {
   state: BaState<T, any>;
   renderItem: (item: T, index: number) => ReactNode;
   keyOf?: (item: T, index: number) => string | number;
-  /** Lays the items out itself (a grid) instead of one under the other; `renderItem` is then unused. */
+  /**
+   * Lays the items out itself (a grid, rows in a card) instead of one under the other; `renderItem` is
+   * then unused. Its parts find the list's scrolling element through `ListScrollContext`.
+   */
   renderList?: (list: T[]) => ReactNode;
+  /** A cell's height before it is drawn and measured (pixels). */
+  estimate?: number;
   /** Shown above the items (and above the empty view). */
   header?: ReactNode;
   /** Space below the empty view's content (design units). */
@@ -126,6 +148,7 @@ function BaListView<T>({
   renderItem,
   keyOf,
   renderList,
+  estimate,
   header,
   noDataBottom = 60,
   onReload,
@@ -136,7 +159,15 @@ function BaListView<T>({
   className,
   testId,
 }: BaListProps<T>) {
-  const scrollRef = useRef<HTMLDivElement>(null);
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const [setScroller, scroll] = useScrollElement();
+  const scrollerRef = useCallback(
+    (el: HTMLDivElement | null) => {
+      scrollRef.current = el;
+      setScroller(el);
+    },
+    [setScroller],
+  );
   const h = HeadFoot.texts.header;
 
   useEffect(
@@ -154,76 +185,92 @@ function BaListView<T>({
   const showList = !(empty ?? state.noData);
   return (
     <div
-      ref={scrollRef}
+      ref={scrollerRef}
       data-testid={testId ?? 'ba-list'}
       className={className}
-      style={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch', ...style }}
+      style={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        WebkitOverflowScrolling: 'touch',
+        ...scrollLayer,
+        ...style,
+      }}
     >
-      <PullToRefresh
-        pullingText={h.pulling}
-        canReleaseText={h.canRelease}
-        refreshingText={h.refreshing}
-        completeText={h.complete}
-        completeDelay={h.completeDelay}
-        renderText={(status) => {
-          if (status === 'pulling') return <div style={headText}>{h.pulling}</div>;
-          if (status === 'canRelease') return <div style={headText}>{h.canRelease}</div>;
-          if (status === 'refreshing') return <div style={headText}>{h.refreshing}</div>;
-          return (
-            <div style={headText}>
-              {state.refreshFailed ? (
-                refreshFailedText
-              ) : (
-                <>
-                  <DoneIcon />
-                  {h.complete}
-                </>
-              )}
+      <ListScrollContext.Provider value={scroll}>
+        <PullToRefresh
+          pullingText={h.pulling}
+          canReleaseText={h.canRelease}
+          refreshingText={h.refreshing}
+          completeText={h.complete}
+          completeDelay={h.completeDelay}
+          renderText={(status) => {
+            if (status === 'pulling') return <div style={headText}>{h.pulling}</div>;
+            if (status === 'canRelease') return <div style={headText}>{h.canRelease}</div>;
+            if (status === 'refreshing') return <div style={headText}>{h.refreshing}</div>;
+            return (
+              <div style={headText}>
+                {state.refreshFailed ? (
+                  refreshFailedText
+                ) : (
+                  <>
+                    <DoneIcon />
+                    {h.complete}
+                  </>
+                )}
+              </div>
+            );
+          }}
+          onRefresh={async () => {
+            await state.refresh();
+          }}
+        >
+          {header}
+          {showList ? (
+            renderList ? (
+              <div data-testid="ba-items" data-loaded={state.list.length}>
+                {renderList(state.list)}
+              </div>
+            ) : (
+              <VirtualRows
+                items={state.list}
+                keyOf={keyOf}
+                renderItem={renderItem}
+                estimate={estimate}
+                testId="ba-items"
+              />
+            )
+          ) : (
+            <NoData call={reloadable ? reload : undefined} bottom={noDataBottom} />
+          )}
+          {showList && state.list.length === 0 && state.refreshFailed && (
+            <div
+              data-testid="ba-footer"
+              data-foot="failed"
+              onClick={() => void state.refresh()}
+              style={{ textAlign: 'start', color: '#999999', fontSize: fu(13), padding: `${u(12)} ${u(16)}` }}
+            >
+              {loadFailedText}
             </div>
-          );
-        }}
-        onRefresh={async () => {
-          await state.refresh();
-        }}
-      >
-        {header}
-        {showList ? (
-          <div data-testid="ba-items">
-            {renderList
-              ? renderList(state.list)
-              : state.list.map((item, i) => (
-                  <div key={keyOf ? keyOf(item, i) : i}>{renderItem(item, i)}</div>
-                ))}
-          </div>
-        ) : (
-          <NoData call={reloadable ? reload : undefined} bottom={noDataBottom} />
-        )}
-        {showList && state.list.length === 0 && state.refreshFailed && (
-          <div
-            data-testid="ba-footer"
-            data-foot="failed"
-            onClick={() => void state.refresh()}
-            style={{ textAlign: 'start', color: '#999999', fontSize: fu(13), padding: `${u(12)} ${u(16)}` }}
-          >
-            {loadFailedText}
-          </div>
-        )}
-        {showList && loadMore && state.list.length > 0 && (
-          <InfiniteScroll
-            key={state.listEpoch}
-            hasMore={state.hasMore}
-            threshold={120}
-            loadMore={async () => {
-              const ok = await state.loadMore();
-              if (!ok) throw new Error('load-more failed');
-            }}
-          >
-            {(hasMore, failed, retry) => (
-              <BaFooter state={state} hasMore={hasMore} failed={failed} retry={retry} />
-            )}
-          </InfiniteScroll>
-        )}
-      </PullToRefresh>
+          )}
+          {showList && loadMore && state.list.length > 0 && (
+            <LoadMore
+              key={state.listEpoch}
+              scroller={scroll.element}
+              hasMore={state.hasMore}
+              threshold={120}
+              loadMore={async () => {
+                const ok = await state.loadMore();
+                if (!ok) throw new Error('load-more failed');
+              }}
+            >
+              {(hasMore, failed, retry) => (
+                <BaFooter state={state} hasMore={hasMore} failed={failed} retry={retry} />
+              )}
+            </LoadMore>
+          )}
+        </PullToRefresh>
+      </ListScrollContext.Provider>
     </div>
   );
 }

@@ -17,8 +17,8 @@ export interface FitWidthImageProps {
   /** Corner radius (design units). */
   radius?: number;
   onTap?: () => void;
-  /** Called once the picture has loaded and is drawn. */
-  onLoad?: () => void;
+  /** Called once the picture has loaded and is drawn, with its own size. */
+  onLoad?: (natural: { width: number; height: number }) => void;
   style?: CSSProperties;
   testId?: string;
 }
@@ -69,9 +69,9 @@ export function FitWidthImage({
         src={url}
         alt=""
         draggable={false}
-        onLoad={() => {
+        onLoad={(e) => {
           setDone(url);
-          onLoad?.();
+          onLoad?.({ width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight });
         }}
         style={
           loaded

@@ -1,23 +1,43 @@
 // A staggered grid: cells of their own heights in columns of equal width, each cell placed, in order,
-// in the column that is shortest so far (the leftmost of equal ones). Cells are laid out absolutely
-// from their measured heights, so a cell that grows (a picture that loaded) moves the cells below it
-// without being built again.
+// in the column that is shortest so far (the leftmost of equal ones). The places come from the heights
+// the caller gives (`heightOf`) and nothing else: the grid reads no layout while it scrolls. A cell whose
+// height the caller does not know is placed at a guess until it is drawn, then at its natural height as
+// its ResizeObserver reports it (from the observer's entries: no layout read). Each column draws only the cells near the visible
+// part of the scrolling area (a virtualiser of its own over the column's known places); without a
+// scrolling list view around (or where sizes cannot be observed) every cell is drawn.
 
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { px, u } from '@/core/scale';
+import { canVirtualize, drawAhead, useListScroll, useOffsetIn } from '@/widgets/virtual-list';
 
 export interface StaggeredGridProps<T> {
   items: readonly T[];
   keyOf: (item: T, index: number) => string;
   renderItem: (item: T, index: number) => ReactNode;
-  /** Number of columns (2 by default). */
+  /** A cell's height as the caller knows it now (logical pixels); undefined: not known yet, measured once drawn. */
+  heightOf: (item: T, index: number) => number | undefined;
+  /**
+   * Where the caller has a guess for a cell of unknown height not measured yet (logical pixels); without
+   * one the cell counts as the measured ones did on average, or `defaultHeight` before any was.
+   */
+  estimate?: (item: T, index: number) => number | undefined;
+  defaultHeight?: number;
+  /** Number of columns (2 by default, 4 at most). */
   columns?: number;
   /** Space between columns and between cells of a column (design units). */
   crossGap?: number;
   mainGap?: number;
-  /** A cell's height before it is measured (logical pixels). */
-  estimate?: (item: T) => number;
+  /** The scrolling element; by default the one of the list view around. */
+  scroller?: () => HTMLElement | null;
   testId?: string;
+  /** The test id of each drawn cell's slot. */
+  slotTestId?: string;
+}
+
+export interface PlacedCell {
+  column: number;
+  top: number;
 }
 
 /** Where each cell goes: its column and its top, and the grid's height, from the cells' heights. */
@@ -25,7 +45,7 @@ export function placeCells(
   heights: readonly number[],
   columns: number,
   gap: number,
-): { cells: { column: number; top: number }[]; height: number } {
+): { cells: PlacedCell[]; height: number } {
   const ends = new Array<number>(columns).fill(0);
   const counts = new Array<number>(columns).fill(0);
   const cells = heights.map((h) => {
@@ -39,94 +59,213 @@ export function placeCells(
   return { cells, height: Math.max(0, ...ends) };
 }
 
+/** One drawn cell: drawn again only when its record or its place in the items changes, not on a scroll. */
+const GridCell = memo(function GridCell<T>({
+  item,
+  index,
+  render,
+}: {
+  item: T;
+  index: number;
+  render: (item: T, index: number) => ReactNode;
+}) {
+  return <>{render(item, index)}</>;
+}) as <T>(props: { item: T; index: number; render: (item: T, index: number) => ReactNode }) => ReactNode;
+
+/** The most columns a grid draws (each has a virtualiser of its own, always four of them). */
+const maxColumns = 4;
+
+interface Slot {
+  index: number;
+  column: number;
+  key: string;
+  top: number;
+  height: number;
+  /** The caller gave the height: the slot holds it; else the cell takes its own and is measured. */
+  known: boolean;
+}
+
 export function StaggeredGrid<T>({
   items,
   keyOf,
   renderItem,
-  columns = 2,
+  heightOf,
+  estimate,
+  defaultHeight = 200,
+  columns: asked = 2,
   crossGap = 8,
   mainGap = 8,
-  estimate = () => 200,
+  scroller,
   testId = 'staggered-grid',
+  slotTestId,
 }: StaggeredGridProps<T>) {
-  const heights = useRef(new Map<string, number>());
-  const elements = useRef(new Map<string, HTMLDivElement>());
-  const refs = useRef(new Map<string, (el: HTMLDivElement | null) => void>());
-  const observer = useRef<ResizeObserver | null>(null);
+  const around = useListScroll();
+  const scroll = scroller ?? around?.element;
+  const box = useRef<HTMLDivElement>(null);
+  const margin = useOffsetIn(scroll, box);
+  const measured = useRef(new Map<string, number>());
   const [, setVersion] = useState(0);
+  const observer = useMeasurer(measured.current, () => setVersion((n) => n + 1));
 
-  const measure = useCallback(() => {
-    let changed = false;
-    for (const [key, el] of elements.current) {
-      const h = el.getBoundingClientRect().height;
-      if (heights.current.get(key) !== h) {
-        heights.current.set(key, h);
-        changed = true;
-      }
-    }
-    if (changed) setVersion((v) => v + 1);
-  }, []);
-
-  useEffect(() => {
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(() => measure());
-    observer.current = ro;
-    for (const el of elements.current.values()) ro.observe(el);
-    return () => {
-      ro.disconnect();
-      observer.current = null;
-    };
-  }, [measure]);
-
-  // Heights of new cells are read before the frame is painted, so the first frame is already placed.
-  useLayoutEffect(measure);
-
-  const refFor = (key: string) => {
-    let r = refs.current.get(key);
-    if (!r) {
-      r = (el) => {
-        const old = elements.current.get(key);
-        if (old && old !== el) observer.current?.unobserve(old);
-        if (el) {
-          elements.current.set(key, el);
-          observer.current?.observe(el);
-        } else {
-          elements.current.delete(key);
-          heights.current.delete(key);
-          refs.current.delete(key);
-        }
-      };
-      refs.current.set(key, r);
-    }
-    return r;
-  };
-
+  const columns = Math.min(Math.max(1, asked), maxColumns);
+  const gap = px(mainGap);
   const keys = items.map((item, i) => keyOf(item, i));
-  const known = items.map((item, i) => heights.current.get(keys[i]) ?? estimate(item));
-  const { cells, height } = placeCells(known, columns, px(mainGap));
-  const gaps = columns - 1;
-  const width = `calc((100% - ${u(crossGap * gaps)}) / ${columns})`;
+  const given = items.map((item, i) => heightOf(item, i));
+  // A cell not measured yet counts as its guess or as the measured ones did on average, so that the
+  // grid's height, and where its end lies, is near the truth.
+  const average = averageOf(measured.current) ?? defaultHeight;
+  const heights = items.map(
+    (item, i) => given[i] ?? measured.current.get(keys[i]) ?? estimate?.(item, i) ?? average,
+  );
+  const { cells, height } = placeCells(heights, columns, gap);
+  const byColumn: Slot[][] = Array.from({ length: columns }, () => []);
+  cells.forEach((c, i) =>
+    byColumn[c.column].push({
+      index: i,
+      column: c.column,
+      key: keys[i],
+      top: c.top,
+      height: heights[i],
+      known: given[i] !== undefined,
+    }),
+  );
+  const width = `calc((100% - ${u(crossGap * (columns - 1))}) / ${columns})`;
+  const leftOf = (column: number) => (column === 0 ? 0 : `calc((${width} + ${u(crossGap)}) * ${column})`);
 
-  return (
-    <div data-testid={testId} style={{ position: 'relative', width: '100%', height }}>
-      {items.map((item, i) => {
-        const { column, top } = cells[i];
-        return (
-          <div
-            key={keys[i]}
-            ref={refFor(keys[i])}
-            data-column={column}
-            style={{
-              position: 'absolute',
-              top,
-              left: column === 0 ? 0 : `calc((${width} + ${u(crossGap)}) * ${column})`,
-              width,
-            }}
-          >
-            {renderItem(item, i)}
-          </div>
-        );
-      })}
+  const slot = (s: Slot) => (
+    <div
+      key={s.key}
+      ref={s.known ? undefined : observer.refFor(s.key)}
+      data-testid={slotTestId}
+      data-column={s.column}
+      style={{
+        position: 'absolute',
+        top: s.top,
+        left: leftOf(s.column),
+        width,
+        height: s.known ? s.height : undefined,
+      }}
+    >
+      <GridCell item={items[s.index]} index={s.index} render={renderItem} />
     </div>
   );
+
+  // Each column draws its slots near the visible part; the drawn slots go into the page in the items'
+  // order, as they would one after the other.
+  const windowed = canVirtualize() && scroll !== undefined;
+  const column = (c: number) => ({
+    slots: byColumn[c] ?? [],
+    gap,
+    margin,
+    scroller: scroll,
+    enabled: windowed,
+  });
+  const windows = [
+    useColumnWindow(column(0)),
+    useColumnWindow(column(1)),
+    useColumnWindow(column(2)),
+    useColumnWindow(column(3)),
+  ];
+  const drawn = (windowed ? windows.flat() : byColumn.flat()).sort((a, b) => a.index - b.index);
+  return (
+    <div
+      ref={box}
+      data-testid={testId}
+      data-loaded={items.length}
+      style={{ position: 'relative', width: '100%', height }}
+    >
+      {drawn.map(slot)}
+    </div>
+  );
+}
+
+/** The slots of one column near the visible part of the scrolling area. */
+function useColumnWindow({
+  slots,
+  gap,
+  margin,
+  scroller,
+  enabled,
+}: {
+  slots: Slot[];
+  gap: number;
+  margin: number;
+  scroller: (() => HTMLElement | null) | undefined;
+  enabled: boolean;
+}): Slot[] {
+  const v = useVirtualizer<HTMLElement, HTMLDivElement>({
+    count: slots.length,
+    getScrollElement: scroller ?? noScroller,
+    // The places are known: each slot's size is its height, never measured here.
+    estimateSize: (i) => slots[i].height,
+    getItemKey: (i) => slots[i].key,
+    gap,
+    scrollMargin: margin,
+    overscan: drawAhead,
+    enabled,
+    // The slots' places are the grid's own: the grid draws again only when slots come or go, not on
+    // every scroll (the virtualiser has no container to write to).
+    useFlushSync: false,
+    directDomUpdates: true,
+  });
+  return enabled ? v.getVirtualItems().map((row) => slots[row.index]) : [];
+}
+
+const noScroller = () => null;
+
+function averageOf(sizes: Map<string, number>): number | undefined {
+  if (sizes.size === 0) return undefined;
+  let sum = 0;
+  for (const size of sizes.values()) sum += size;
+  return sum / sizes.size;
+}
+
+/** Follows the size of each drawn slot whose height is not known, from its ResizeObserver entries (no layout read). */
+function useMeasurer(into: Map<string, number>, changed: () => void) {
+  const [m] = useState(() => {
+    const elements = new Map<Element, string>();
+    const refs = new Map<string, (el: HTMLDivElement | null) => void>();
+    const ro = canVirtualize()
+      ? new ResizeObserver((entries) => {
+          let any = false;
+          for (const e of entries) {
+            const key = elements.get(e.target);
+            const h = e.borderBoxSize?.[0]?.blockSize ?? e.contentRect.height;
+            if (key === undefined || h <= 0) continue; // not laid out (a hidden page)
+            if (into.get(key) !== h) {
+              into.set(key, h);
+              any = true;
+            }
+          }
+          if (any) m.changed();
+        })
+      : null;
+    const m = {
+      changed,
+      ro,
+      refFor(key: string) {
+        let r = refs.get(key);
+        if (!r) {
+          let current: HTMLDivElement | null = null;
+          r = (el) => {
+            if (current) {
+              ro?.unobserve(current);
+              elements.delete(current);
+            }
+            current = el;
+            if (el) {
+              elements.set(el, key);
+              ro?.observe(el);
+            } else refs.delete(key);
+          };
+          refs.set(key, r);
+        }
+        return r;
+      },
+    };
+    return m;
+  });
+  m.changed = changed;
+  useEffect(() => () => m.ro?.disconnect(), [m]);
+  return m;
 }

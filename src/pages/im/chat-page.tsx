@@ -1,10 +1,10 @@
 // The chat screen: one conversation with customer service or an order's group, with the app's bar,
-// avatars and cards. The message list is plain (older pages on request); the input has an emoji panel
-// and a "more" panel (camera, photo, file, the developer's custom message, the evaluation); a long
+// avatars and cards. The message list draws only the messages near the screen (chat-list.tsx; older
+// pages on request); the input has an emoji panel and a "more" panel (camera, photo, file, the developer's custom message, the evaluation); a long
 // press offers copy, reply, delete and recall. A card handed over by the opener is offered for sending.
 
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import TextArea from 'antd-mobile/es/components/text-area';
 import ActionSheet from 'antd-mobile/es/components/action-sheet';
 import { C } from '@/core/colors';
@@ -23,6 +23,7 @@ import { gotoImagesView } from '@/utils/images-view';
 import { CoOpenFile } from '@/utils/co-open-file';
 import { writeClipboard } from '@/utils/clipboard';
 import { ChatPageState, cardOfMessage, offerText, type ChatPageArgs } from './chat-state';
+import { ChatMessages, type ChatEntry } from './chat-list';
 import { chatEmoji } from './chat-emoji';
 import { chatTime } from './chat-time';
 import { CustomMsg } from './custom-msg';
@@ -173,54 +174,15 @@ const MessageRow = observer(function MessageRow({ m, s }: { m: ChatMessage; s: C
 });
 
 const MessageList = observer(function MessageList({ s }: { s: ChatPageState }) {
-  const box = useRef<HTMLDivElement>(null);
-  const content = useRef<HTMLDivElement>(null);
-  // Kept at the newest message while the customer has not scrolled up: cards grow once their
-  // requests answer and pictures once they load.
-  const stick = useRef(true);
-  useLayoutEffect(() => {
-    stick.current = true;
-    const el = box.current;
-    if (el) el.scrollTop = el.scrollHeight;
-  }, [s.scrollTick]);
-  useEffect(() => {
-    const el = box.current;
-    const inner = content.current;
-    if (!el || !inner || typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(() => {
-      if (stick.current) el.scrollTop = el.scrollHeight;
-    });
-    ro.observe(inner);
-    return () => ro.disconnect();
-  }, []);
-  const onScroll = () => {
-    const el = box.current;
-    if (el) stick.current = el.scrollHeight - el.scrollTop - el.clientHeight < 40;
-  };
-  const rows: ReactNode[] = [];
+  const entries: ChatEntry[] = [];
   let last = 0;
   for (const m of s.messages) {
-    if (m.timestamp - last > dividerGapSeconds)
-      rows.push(
-        <div key={`t-${m.msgID}`} className="im-time">
-          {chatTime(m.timestamp)}
-        </div>,
-      );
+    const divider =
+      m.timestamp - last > dividerGapSeconds ? <div className="im-time">{chatTime(m.timestamp)}</div> : null;
     last = m.timestamp;
-    rows.push(<MessageRow key={m.msgID} m={m} s={s} />);
+    entries.push({ key: m.msgID, divider, tip: m.isRevoked, row: <MessageRow m={m} s={s} /> });
   }
-  return (
-    <div className="im-list" ref={box} data-testid="chat-list" onScroll={onScroll}>
-      <div ref={content}>
-        {!s.finished && (
-          <div className="im-older" role="button" onClick={() => void s.loadOlder()}>
-            {s.loading ? '正在加载...' : '查看更早的消息'}
-          </div>
-        )}
-        {rows}
-      </div>
-    </div>
-  );
+  return <ChatMessages s={s} entries={entries} />;
 });
 
 const OfferBar = observer(function OfferBar({ s }: { s: ChatPageState }) {

@@ -5,7 +5,6 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import InfiniteScroll from 'antd-mobile/es/components/infinite-scroll';
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { HeadFoot } from '@/core/head-foot';
 import { nav } from '@/core/nav';
@@ -13,6 +12,7 @@ import { u } from '@/core/scale';
 import type { ChatConversation } from '@/platform/chat';
 import { CoAppBar } from '@/widgets/co-app-bar';
 import { NoData } from '@/widgets/no-data';
+import { ListScrollArea, LoadMore, VirtualRows } from '@/widgets/virtual-list';
 import { ImServices } from './im-services';
 import { ChatPage } from './pages';
 import { chatTime } from './chat-time';
@@ -103,7 +103,7 @@ export const Conversation = observer(function Conversation({ controller }: Conve
   return (
     <div className="conversation-page">
       <CoAppBar title="我的消息" />
-      <div className="conv-body" data-testid="conv-list">
+      <ListScrollArea className="conv-body" testId="conv-list">
         <PullToRefresh
           pullingText={h.pulling}
           canReleaseText={h.canRelease}
@@ -120,16 +120,19 @@ export const Conversation = observer(function Conversation({ controller }: Conve
             )
           ) : (
             <>
-              {store.list.map((c) => (
-                <Row key={c.conversationID} c={c} store={store} />
-              ))}
-              <InfiniteScroll hasMore={!store.finished} loadMore={() => store.loadMore()}>
+              <VirtualRows
+                items={store.list}
+                keyOf={(c) => c.conversationID}
+                estimate={72}
+                renderItem={(c) => <Row c={c} store={store} />}
+              />
+              <LoadMore hasMore={!store.finished} loadMore={() => store.loadMore()}>
                 {() => null}
-              </InfiniteScroll>
+              </LoadMore>
             </>
           )}
         </PullToRefresh>
-      </div>
+      </ListScrollArea>
     </div>
   );
 });

@@ -103,7 +103,9 @@ export const LorePage = observer(function LorePage(_props: NoArgs) {
             <StaggeredGrid
               items={list}
               keyOf={(a, i) => `${i}:${a.open_code}`}
-              estimate={(a) => (a.cover_h > 0 ? a.cover_h : 160)}
+              heightOf={() => undefined}
+              estimate={(a) => (a.cover_h > 0 ? a.cover_h : undefined)}
+              defaultHeight={160}
               renderItem={(a) => <LoreCard article={a} />}
             />
           </div>

@@ -1,110 +1,123 @@
 // The diary's entry cell and the two-column grid of cells that the diary home and the list of all
-// entries share. A cell is built when it comes near the visible part of its scrolling area and let go
-// again when it is far from it; the picture's height, kept in the entry's `cover_h`, gives a cell built
-// again its final height at once.
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+// entries share. Every cell's height is worked out, never measured: the picture's is the entry's
+// `cover_h` (written once, when the picture has loaded, from its own proportions at the column's width),
+// the placeholder's 92r until then, or a small gap without pictures; the text's lines come from the
+// text's width at its font. The grid places the cells from those heights and draws only those near the
+// visible part of its scrolling area.
+import { memo, useCallback, useState } from 'react';
 import { C } from '@/core/colors';
 import { nav } from '@/core/nav';
-import { px, u } from '@/core/scale';
+import { px, scaleFactors, u } from '@/core/scale';
 import type { GardeningList } from '@/models/gardening/gardening';
 import { imageUrl } from '@/widgets/asset';
 import { FitWidthImage } from '@/widgets/fit-width-image';
-import { MeasureSize } from '@/widgets/measure-size';
 import { StaggeredGrid } from '@/widgets/staggered-grid';
+import { canVirtualize } from '@/widgets/virtual-list';
+import { bodyHeight, cellLook, fittedHeight, pictureHeight, textLines, type CellScale } from './diary-rules';
 import { GardeningLogPage } from './pages';
 
-/** How far beyond the visible part of the scrolling area cells are built (and kept). */
-const buildMargin = '480px 0px';
+/** Space between the columns and between the cells of a column (design units). */
+const gridGap = 8;
 
-/** The nearest ancestor that scrolls vertically (null: the viewport). */
-function scrollParent(el: HTMLElement): HTMLElement | null {
-  for (let p = el.parentElement; p; p = p.parentElement) {
-    const y = getComputedStyle(p).overflowY;
-    if (y === 'auto' || y === 'scroll') return p;
+function cellScale(): CellScale {
+  const f = scaleFactors();
+  return { unit: f.length, fontUnit: f.font };
+}
+
+/** A column's width: (screen width − 32r) / 2, the grid's 12r margins and the gap between the columns. */
+export function columnWidth(): number {
+  return (window.innerWidth - px(2 * 12 + gridGap)) / 2;
+}
+
+let pen: CanvasRenderingContext2D | null | undefined;
+let penFamily = '';
+
+/** Whether a text fits one line of the cell's text at the column's width, by the width of its glyphs. */
+function fitsOneLine(text: string): boolean {
+  const s = cellScale();
+  const width = columnWidth() - 2 * cellLook.padSide * s.unit;
+  const size = cellLook.textFont * s.fontUnit;
+  if (pen === undefined) {
+    // Without layout (unit tests) there is no canvas either: a character counts one font size.
+    pen = canVirtualize() ? document.createElement('canvas').getContext('2d') : null;
+    penFamily = getComputedStyle(document.body).fontFamily;
   }
-  return null;
+  if (!pen) return text.length * size <= width;
+  pen.font = `${size}px ${penFamily}`;
+  return pen.measureText(text).width <= width;
+}
+
+/** The lines of each entry's text, worked out once for its text at the column's width. */
+const knownLines = new WeakMap<GardeningList, { content: string; width: number; lines: 0 | 1 | 2 }>();
+
+function linesOf(entry: GardeningList): 0 | 1 | 2 {
+  const width = columnWidth();
+  const known = knownLines.get(entry);
+  if (known && known.content === entry.content && known.width === width) return known.lines;
+  const lines = textLines(entry.content, fitsOneLine);
+  knownLines.set(entry, { content: entry.content, width, lines });
+  return lines;
+}
+
+/** A cell's height (pixels): its picture (or gap) and its text. */
+export function cellHeight(entry: GardeningList): number {
+  const s = cellScale();
+  return pictureHeight(entry, s) + bodyHeight(linesOf(entry), s);
 }
 
 /**
- * Builds its content while it lies within `buildMargin` of the visible part of its scrolling area; out
- * there it keeps the height it last had (or `estimate` before it was built) as an empty box.
+ * One entry: its last picture at the column's width (height `cover_h` once it loaded, the placeholder
+ * before), or a small gap without pictures; the text in two grey lines at most; the date as it came. A
+ * tap opens the entry. `onSized` is told when the picture's height became known.
  */
-export function LazyCell({ estimate, children }: { estimate: number; children: ReactNode }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const canObserve = typeof IntersectionObserver !== 'undefined';
-  const [built, setBuilt] = useState(!canObserve);
-  const held = useRef(estimate);
-  useEffect(() => {
-    const el = ref.current;
-    if (!el || !canObserve) return;
-    const io = new IntersectionObserver(
-      (entries) => {
-        const near = entries[entries.length - 1].isIntersecting;
-        if (!near) held.current = el.getBoundingClientRect().height || held.current;
-        setBuilt(near);
-      },
-      { root: scrollParent(el), rootMargin: buildMargin },
-    );
-    io.observe(el);
-    return () => io.disconnect();
-  }, [canObserve]);
-  return (
-    <div
-      ref={ref}
-      data-testid="diary-slot"
-      data-built={built || undefined}
-      style={built ? undefined : { height: held.current }}
-    >
-      {built ? children : null}
-    </div>
-  );
-}
-
-/** The height a cell is given before it is first built (logical pixels). */
-function estimateOf(entry: GardeningList): number {
-  const text = entry.content !== '' ? 58 : 30;
-  if (entry.picture.length === 0) return px(8 + text);
-  return (entry.cover_h > 0 ? entry.cover_h : px(160)) + px(text);
-}
-
-/**
- * One entry: its last picture at the column's width (height `cover_h` once measured, else its own), or a
- * small gap without pictures; the text in two grey lines; the date as it came. A tap opens the entry.
- */
-export const DiaryCell = memo(function DiaryCell({ entry }: { entry: GardeningList }) {
+export const DiaryCell = memo(function DiaryCell({
+  entry,
+  onSized,
+}: {
+  entry: GardeningList;
+  onSized?: () => void;
+}) {
   const last = entry.picture[entry.picture.length - 1];
-  const fixed = entry.cover_h > 0 ? entry.cover_h : undefined;
-  // Only a settled height is kept: a placeholder's height would hold the picture small when built again.
-  const settled = useRef(last === undefined);
+  const s = cellScale();
+  const [, sized] = useState(0);
+  const picture = pictureHeight(entry, s);
+  const lines = linesOf(entry);
+  const lineHeight = cellLook.textFont * s.fontUnit * cellLook.lineHeight;
   return (
     <div
       className="diary-cell"
       data-testid="diary-cell"
       onClick={() => void nav.to(GardeningLogPage, { entry }, { skipIfTop: true })}
     >
-      <MeasureSize
-        onChange={(size) => {
-          if (settled.current) entry.cover_h = size.height;
-        }}
-        style={fixed === undefined ? undefined : { height: fixed, overflow: 'hidden' }}
-      >
+      <div style={{ height: picture, overflow: 'hidden' }}>
         {last !== undefined ? (
           <FitWidthImage
             url={imageUrl(last)}
             src={last}
-            holdHeight={u(92)}
+            holdHeight={u(cellLook.hold)}
             holdColor={C.pictureHold}
             testId="diary-cell-picture"
-            onLoad={() => {
-              settled.current = true;
+            onLoad={(natural) => {
+              // Written once: a cell drawn again takes this height at once.
+              if (entry.cover_h > 0) return;
+              const h = fittedHeight(natural, columnWidth());
+              if (h > 0) {
+                entry.cover_h = h;
+                sized((n) => n + 1);
+                onSized?.();
+              }
             }}
           />
         ) : (
           <div className="diary-cell-gap" />
         )}
-      </MeasureSize>
+      </div>
       <div className="diary-cell-body">
-        {entry.content !== '' && <div className="diary-cell-text">{entry.content}</div>}
+        {lines > 0 && (
+          <div className="diary-cell-text" style={{ height: lines * lineHeight, WebkitLineClamp: lines }}>
+            {entry.content}
+          </div>
+        )}
         <div className="diary-cell-date">{entry.created_at}</div>
       </div>
     </div>
@@ -113,20 +126,22 @@ export const DiaryCell = memo(function DiaryCell({ entry }: { entry: GardeningLi
 
 /** The two columns of cells; each column is (screen width − 32r) / 2 wide in the page's 12r margins. */
 export function DiaryGrid({ entries }: { entries: readonly GardeningList[] }) {
+  // A picture that loaded draws its own cell again and has the grid place the cells anew; the other
+  // cells are not drawn again.
+  const [, setSized] = useState(0);
+  const sized = useCallback(() => setSized((n) => n + 1), []);
+  const cell = useCallback((e: GardeningList) => <DiaryCell entry={e} onSized={sized} />, [sized]);
   return (
     <div className="diary-grid">
       <StaggeredGrid
         items={entries}
         keyOf={(e, i) => `${i}:${e.created_at}`}
-        crossGap={8}
-        mainGap={8}
-        estimate={estimateOf}
+        heightOf={cellHeight}
+        crossGap={gridGap}
+        mainGap={gridGap}
         testId="diary-grid"
-        renderItem={(e) => (
-          <LazyCell estimate={estimateOf(e)}>
-            <DiaryCell entry={e} />
-          </LazyCell>
-        )}
+        slotTestId="diary-slot"
+        renderItem={cell}
       />
     </div>
   );

@@ -47,3 +47,55 @@ export function cardDate(now: Dayjs): { yearMonth: string; day: string } {
 export function cardFileName(now: Dayjs): string {
   return `hortelo_diary_${now.format('YYYYMMDD_HHmmss_SSS')}.png`;
 }
+
+/** The design sizes a diary cell is built of (design units; the texts' line height is 1.45). */
+export const cellLook = {
+  /** Without pictures: a small gap in the picture's place. */
+  gap: 8,
+  /** The picture's placeholder while it loads. */
+  hold: 92,
+  /** The body's padding above and below. */
+  padTop: 6,
+  padBottom: 8,
+  /** The body's padding at each side. */
+  padSide: 8,
+  textFont: 13,
+  textGap: 4,
+  dateFont: 11,
+  lineHeight: 1.45,
+} as const;
+
+/** What the cell's heights are worked out with: one design unit and one font unit in pixels. */
+export interface CellScale {
+  unit: number;
+  fontUnit: number;
+}
+
+/**
+ * The height of a cell's picture (pixels): `cover_h` once it is known (the picture's height at the
+ * column's width, written when it loaded), the placeholder until then, a small gap without pictures.
+ */
+export function pictureHeight(entry: { picture: readonly string[]; cover_h: number }, s: CellScale): number {
+  if (entry.picture.length === 0) return cellLook.gap * s.unit;
+  return entry.cover_h > 0 ? entry.cover_h : cellLook.hold * s.unit;
+}
+
+/** A loaded picture's height at the column's width (pixels). */
+export function fittedHeight(natural: { width: number; height: number }, columnWidth: number): number {
+  if (natural.width <= 0 || natural.height <= 0) return 0;
+  return (columnWidth * natural.height) / natural.width;
+}
+
+/** The lines of the cell's text (at most two): none without text, one when it fits the width. */
+export function textLines(content: string, fits: (text: string) => boolean): 0 | 1 | 2 {
+  const text = content.replace(/\s+/g, ' ').trim();
+  if (content === '') return 0;
+  return fits(text) ? 1 : 2;
+}
+
+/** The height of the text under the picture (pixels): padding, the text's lines and its gap, the date. */
+export function bodyHeight(lines: 0 | 1 | 2, s: CellScale): number {
+  const line = (font: number) => font * s.fontUnit * cellLook.lineHeight;
+  const text = lines > 0 ? lines * line(cellLook.textFont) + cellLook.textGap * s.unit : 0;
+  return (cellLook.padTop + cellLook.padBottom) * s.unit + text + line(cellLook.dateFont);
+}

@@ -14,6 +14,7 @@ import { CoAppBar } from '@/widgets/co-app-bar';
 import { CoButton } from '@/widgets/co-button';
 import { CoImage } from '@/widgets/co-image';
 import { NoData } from '@/widgets/no-data';
+import { ListScrollArea } from '@/widgets/virtual-list';
 import { DiaryGrid } from './diary-cell';
 import { diaryDates } from './diary-rules';
 import { gardeningApi } from './gardening-api';
@@ -114,9 +115,9 @@ export const GardeningPage = observer(function GardeningPage() {
       {s.latestEntries.length > 0 ? (
         <>
           <Section />
-          <div className="gardening-latest" data-testid="gardening-latest">
+          <ListScrollArea className="gardening-latest" testId="gardening-latest">
             <DiaryGrid entries={s.latestEntries} />
-          </div>
+          </ListScrollArea>
         </>
       ) : (
         <div className="gardening-empty">

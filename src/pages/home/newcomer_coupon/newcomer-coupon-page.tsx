@@ -8,6 +8,7 @@ import { u } from '@/core/scale';
 import { isNil, kPopSnack } from '@/core/kit';
 import { BaState, type PageQuery } from '@/base/ba-state';
 import { BaList, useBaState } from '@/base/ba-list';
+import { VirtualRows } from '@/widgets/virtual-list';
 import { getPage } from '@/base/page-source';
 import { formatDate } from '@/extension/string';
 import { parseIntText } from '@/generated/json/base/json-field';
@@ -118,9 +119,11 @@ const CouponCard = observer(function CouponCard({ s }: { s: NewcomerState }) {
         <NoData bottom={10} />
       ) : (
         <>
-          {s.list.map((c, i) => (
-            <PackItem key={`${c.open_code}:${i}`} coupon={c} />
-          ))}
+          <VirtualRows
+            items={s.list}
+            keyOf={(c, i) => `${c.open_code}:${i}`}
+            renderItem={(c) => <PackItem coupon={c} />}
+          />
           <div className="pack-claim">
             <CoButton
               testId="pack-claim"

@@ -11,6 +11,7 @@ import { CardTitle } from '@/widgets/card-title';
 import { CoAppBar } from '@/widgets/co-app-bar';
 import { MainText } from '@/widgets/main-text';
 import { NoData } from '@/widgets/no-data';
+import { ListScrollArea, VirtualRows } from '@/widgets/virtual-list';
 import { feedbackApi } from './feedback-api';
 import './feedback.css';
 
@@ -65,13 +66,18 @@ export const FeedbacksPage = observer(function FeedbacksPage() {
   return (
     <div className="feedbacks-page">
       <CoAppBar title="历史记录" />
-      <div className="feedbacks-list" data-testid="feedbacks-list">
+      <ListScrollArea className="feedbacks-list" testId="feedbacks-list">
         {s.noData ? (
           <NoData call={() => void s.refresh()} />
         ) : (
-          s.list.map((r, i) => <FeedbackCell key={`${String(r.id)}:${i}`} record={r} />)
+          <VirtualRows
+            items={s.list}
+            keyOf={(r, i) => `${String(r.id)}:${i}`}
+            estimate={160}
+            renderItem={(r) => <FeedbackCell record={r} />}
+          />
         )}
-      </div>
+      </ListScrollArea>
     </div>
   );
 });

@@ -16,6 +16,7 @@ import { CoButton } from '@/widgets/co-button';
 import { CoImage } from '@/widgets/co-image';
 import { NoData } from '@/widgets/no-data';
 import { ordersApi } from './orders-api';
+import { ListScrollArea, VirtualRows } from '@/widgets/virtual-list';
 
 /** How many coupons the sheet and the balance page ask for: one page, never more. */
 export const couponPageSize = 50;
@@ -203,15 +204,17 @@ export const PayCouponChose = observer(function PayCouponChose({
         </span>
         <span style={{ fontSize: fu(16), fontWeight: 600, color: C.subTitle.css }}>选择优惠券</span>
       </div>
-      <div data-testid="coupon-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <ListScrollArea testId="coupon-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {s.noData ? (
           <NoData bottom={30} />
         ) : (
-          s.list.map((c, i) => (
-            <CouponRow key={`${c.coupon_log_open_code}:${i}`} c={c} onTap={() => s.tap(c)} />
-          ))
+          <VirtualRows
+            items={s.list}
+            keyOf={(c, i) => `${c.coupon_log_open_code}:${i}`}
+            renderItem={(c) => <CouponRow c={c} onTap={() => s.tap(c)} />}
+          />
         )}
-      </div>
+      </ListScrollArea>
       <div style={{ flex: 'none', padding: `${u(10)} ${u(16)} 0` }}>
         <CoButton
           testId="coupon-chose-sure"

@@ -7,6 +7,7 @@ import { useEffect } from 'react';
 import { C } from '@/core/colors';
 import { useFind } from '@/core/registry';
 import { BaList, useBaState } from '@/base/ba-list';
+import { VirtualRows } from '@/widgets/virtual-list';
 import { useCancelRequestsOnLeave } from '@/https/use-cancel-on-leave';
 import { CoreLogic } from '@/tools/core-logic';
 import { loadScore } from '@/pages/mine';
@@ -68,14 +69,13 @@ export const PointsCenterPage = observer(function PointsCenterPage() {
         renderList={(list) => (
           <div className="points-card points-offers" data-testid="points-offers">
             <HomeTitle heading="积分兑换" />
-            {list.map((c, i) => (
-              <ExchangeRow
-                key={`${c.open_code}:${i}`}
-                coupon={c}
-                look="centre"
-                onExchanged={() => void loadScore(core)}
-              />
-            ))}
+            <VirtualRows
+              items={list}
+              keyOf={(c, i) => `${c.open_code}:${i}`}
+              renderItem={(c) => (
+                <ExchangeRow coupon={c} look="centre" onExchanged={() => void loadScore(core)} />
+              )}
+            />
           </div>
         )}
         renderItem={() => null}

@@ -1,0 +1,372 @@
+// The long lists, in the release build against the stand-in, in headless Chromium at 375 × 667 with the
+// CPU slowed 4 times: the order list with 500 orders, the knowledge tab with 500 articles and the
+// diary's list of all entries with 200, each first page answered with all of them at once (the
+// stand-in's long-list seed). For each: the DOM nodes once the list is open and after a scripted
+// scroll of 6000 px in 5 s, the frames dropped in that scroll (by the gaps between animation frames),
+// the long tasks in it and the main thread's time in it (script, style, layout, all tasks; with the CPU
+// slowed, all tasks include the pauses of the slowing), and, after the tap that opens the list, when the main
+// thread was last busy (the end of the last long task before a second without one) and the heap it
+// kept. Beside them, in the same run and under the same throttling, a static page of 500 cells.
+//
+//   npx tsx scripts/bench/lists.ts [--no-build] [--dist DIR]   (also `npm run bench -- lists`)
+// --dist measures another build of the app (an older one, say) against the same stand-in.
+import { execSync } from 'node:child_process';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import type { DevContext } from '../../devserver/context';
+import type { LongLists } from '../../devserver/long-lists';
+
+const root = join(import.meta.dirname, '../..');
+const viewport = { width: 375, height: 667 };
+const cpuSlowdown = 4;
+const scrollPx = 6000;
+const scrollMs = 5000;
+/** A main thread that ran no long task for this long counts as quiet. */
+const quietWindowMs = 1000;
+const quietLimitMs = 60_000;
+
+export interface ListFigures {
+  name: string;
+  /** The records loaded when the list opened. */
+  records: number;
+  nodesOpen: number;
+  nodesScrolled: number;
+  /** Share of the frames of the scroll that were not drawn (0 to 1). */
+  dropped: number;
+  longTasks: number;
+  longTaskMs: number;
+  layoutMs: number;
+  /** Main-thread time in the scroll: script, style and all tasks (ms). */
+  scriptMs: number;
+  styleMs: number;
+  taskMs: number;
+  /** From the tap to the end of the last long task before a quiet second; undefined for the reference. */
+  quietMs?: number;
+  /** Heap kept after opening, after a collection (MB). */
+  heapMB?: number;
+}
+
+interface ListCase {
+  name: string;
+  seed: LongLists;
+  /** The scrolling element of the list. */
+  scroller: string;
+  /** A drawn cell of the list. */
+  cell: string;
+  /** What stands for each loaded record where the list has no count of its own (a drawn or held cell). */
+  record: string;
+  /** From the tab shell to the screen before the tap; gives the tap that opens the list. */
+  reach(page: Page): Promise<() => Promise<void>>;
+}
+
+const cases: ListCase[] = [
+  {
+    name: 'order list (500)',
+    seed: { orders: 500, firstPage: 500 },
+    scroller: '[data-testid="serve-orders-list"]',
+    cell: '[data-testid="serve-order-cell"]',
+    record: '[data-testid="serve-order-cell"]',
+    reach: async (page) => {
+      await page.getByTestId('bar-item-2').click();
+      await page.getByTestId('my-orders-all').waitFor();
+      return () => page.getByTestId('my-orders-all').click();
+    },
+  },
+  {
+    name: 'knowledge tab (500)',
+    seed: { articles: 500, firstPage: 500 },
+    scroller: '[data-testid="lore-list"]',
+    cell: '[data-testid="lore-card"]',
+    record: '[data-testid="lore-card"]',
+    reach: async (page) => () => page.getByTestId('bar-item-1').click(),
+  },
+  {
+    name: 'diary, all entries (200)',
+    seed: { diary: 200, firstPage: 200 },
+    scroller: '[data-testid="gardening-logs"]',
+    cell: '[data-testid="gardening-logs"] [data-testid="diary-cell"]',
+    record: '[data-testid="gardening-logs"] [data-testid="diary-slot"]',
+    reach: async (page) => {
+      await page.getByTestId('king-diary').click();
+      await page.getByTestId('gardening-more').waitFor();
+      await page.waitForTimeout(600); // the button throttle
+      return () => page.getByTestId('gardening-more').click();
+    },
+  },
+];
+
+/** Watches long tasks from the page's start (and gives tsx's name helper to the evaluated functions). */
+const longTaskProbe = `
+  window.__name = (f) => f;
+  window.__longTasks = [];
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) window.__longTasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+`;
+
+function staticPage(cells: number): string {
+  const rows = Array.from(
+    { length: cells },
+    (_, i) =>
+      `<div class="c"><img alt="" width="48" height="48"><b>服务订单 ${i + 1}</b><p>订单编号：HT${100000 + i}</p></div>`,
+  ).join('');
+  return `<!doctype html><html><head><meta charset="utf-8"><style>
+    body { margin: 0; font: 14px sans-serif; }
+    #ref { height: 100vh; overflow-y: auto; }
+    .c { display: flex; flex-wrap: wrap; gap: 10px; padding: 12px 15px; border-bottom: 1px solid #eee; }
+    .c img { background: #ddd; } .c p { margin: 4px 0 0; color: #999; font-size: 12px; }
+  </style></head><body><div id="ref" data-testid="reference">${rows}</div></body></html>`;
+}
+
+async function nodes(page: Page): Promise<number> {
+  return page.evaluate(() => document.getElementsByTagName('*').length);
+}
+
+async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
+  const { metrics: m } = await cdp.send('Performance.getMetrics');
+  return Object.fromEntries(m.map((x) => [x.name, x.value]));
+}
+
+async function heapMB(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize / 1024 / 1024;
+}
+
+/** Scrolls the element by `scrollPx` in `scrollMs` from animation frames and counts the frames drawn. */
+async function scroll(page: Page, cdp: CDPSession, selector: string) {
+  const before = await metrics(cdp);
+  const r = await page.evaluate(
+    async ({ selector, px, ms }) => {
+      const el = document.querySelector(selector) as HTMLElement;
+      const w = window as unknown as { __longTasks: [number, number][] };
+      const start = performance.now();
+      let frames = 0;
+      let end = start;
+      await new Promise<void>((done) => {
+        const step = (t: number) => {
+          frames++;
+          end = t;
+          const k = Math.min(1, (t - start) / ms);
+          el.scrollTop = k * px;
+          if (k < 1) requestAnimationFrame(step);
+          else done();
+        };
+        requestAnimationFrame(step);
+      });
+      const tasks = w.__longTasks.filter(([s]) => s >= start && s <= end);
+      return {
+        frames,
+        elapsed: end - start,
+        longTasks: tasks.length,
+        longTaskMs: tasks.reduce((a, [, d]) => a + d, 0),
+      };
+    },
+    { selector, px: scrollPx, ms: scrollMs },
+  );
+  const after = await metrics(cdp);
+  const expected = Math.max(1, Math.round(r.elapsed / (1000 / 60)));
+  return {
+    dropped: Math.max(0, 1 - r.frames / expected),
+    longTasks: r.longTasks,
+    longTaskMs: r.longTaskMs,
+    layoutMs: ((after.LayoutDuration ?? 0) - (before.LayoutDuration ?? 0)) * 1000,
+    scriptMs: ((after.ScriptDuration ?? 0) - (before.ScriptDuration ?? 0)) * 1000,
+    styleMs: ((after.RecalcStyleDuration ?? 0) - (before.RecalcStyleDuration ?? 0)) * 1000,
+    taskMs: ((after.TaskDuration ?? 0) - (before.TaskDuration ?? 0)) * 1000,
+  };
+}
+
+/** Waits for a quiet second after `since` (page clock); gives the end of the last long task after it. */
+async function quietAfter(page: Page, since: number): Promise<number> {
+  const deadline = Date.now() + quietLimitMs;
+  for (;;) {
+    const { now, lastEnd } = await page.evaluate((since) => {
+      const w = window as unknown as { __longTasks: [number, number][] };
+      const ends = w.__longTasks.filter(([s]) => s + 0 >= since).map(([s, d]) => s + d);
+      return { now: performance.now(), lastEnd: Math.max(since, ...ends) };
+    }, since);
+    if (now - lastEnd >= quietWindowMs || Date.now() > deadline) return lastEnd - since;
+    await page.waitForTimeout(200);
+  }
+}
+
+async function newPage(browser: Browser) {
+  const context = await browser.newContext({ viewport });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await page.addInitScript({ content: longTaskProbe });
+  return { context, page, cdp };
+}
+
+async function measureReference(browser: Browser): Promise<ListFigures> {
+  const { context, page, cdp } = await newPage(browser);
+  await page.setContent(staticPage(500));
+  await page.evaluate(longTaskProbe);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await page.waitForTimeout(500);
+  const nodesOpen = await nodes(page);
+  const s = await scroll(page, cdp, '#ref');
+  const figures = {
+    name: 'static reference (500)',
+    records: 500,
+    nodesOpen,
+    nodesScrolled: await nodes(page),
+    ...s,
+  };
+  await context.close();
+  return figures;
+}
+
+async function measureList(
+  browser: Browser,
+  url: string,
+  ctx: DevContext,
+  c: ListCase,
+): Promise<ListFigures> {
+  ctx.reset();
+  ctx.rules.push({ path: '/app/customer/ad/ad/openPop', dataText: '{"list":[]}' });
+  ctx.state.set('lists.long', c.seed);
+  const { seeds } = await import('../../devserver/seeds');
+  const mobile = '13800138000';
+  const token = seeds(ctx).signIn(mobile);
+  const profile = {
+    check: true,
+    mobile,
+    own: { token, info: { id: '1024', mobile, nick_name: '园艺爱好者' } },
+  };
+  const { context, page, cdp } = await newPage(browser);
+  await page.addInitScript(
+    ([key, text]) => {
+      if (!sessionStorage.getItem('seeded')) {
+        localStorage.setItem(key, text);
+        sessionStorage.setItem('seeded', '1');
+      }
+    },
+    ['CapacitorStorage.app_hto', JSON.stringify(profile)] as const,
+  );
+  await page.goto(url);
+  await page.locator('.tab-page').waitFor();
+  await page.waitForTimeout(1500);
+  const open = await c.reach(page);
+  const heapBefore = await heapMB(cdp);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  const tapAt = await page.evaluate(() => performance.now());
+  await open();
+  await page.locator(c.cell).first().waitFor({ timeout: quietLimitMs });
+  const quietMs = await quietAfter(page, tapAt);
+  const heapAfter = await heapMB(cdp);
+  const nodesOpen = await nodes(page);
+  const records = await page.evaluate((sel) => {
+    const counted = document.querySelector(`${sel} [data-loaded]`);
+    return counted ? Number(counted.getAttribute('data-loaded')) : -1;
+  }, c.scroller);
+  const held = await page.locator(c.record).count();
+  const s = await scroll(page, cdp, c.scroller);
+  await page.waitForTimeout(300);
+  const figures: ListFigures = {
+    name: c.name,
+    records: records >= 0 ? records : held,
+    nodesOpen,
+    nodesScrolled: await nodes(page),
+    ...s,
+    quietMs,
+    heapMB: heapAfter - heapBefore,
+  };
+  await context.close();
+  return figures;
+}
+
+export function printTable(reference: ListFigures, lists: ListFigures[]): void {
+  const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}×` : '—');
+  const head = [
+    'list',
+    'records',
+    'nodes open',
+    'nodes scrolled',
+    'dropped',
+    'long tasks',
+    'script / style / layout / all',
+    'quiet after tap',
+    'heap',
+  ];
+  const row = (f: ListFigures) => [
+    f.name,
+    String(f.records),
+    `${f.nodesOpen} (${ratio(f.nodesOpen, reference.nodesOpen)})`,
+    `${f.nodesScrolled} (${ratio(f.nodesScrolled, reference.nodesScrolled)})`,
+    `${(f.dropped * 100).toFixed(1)} %`,
+    `${f.longTasks} (${Math.round(f.longTaskMs)} ms)`,
+    `${Math.round(f.scriptMs)} / ${Math.round(f.styleMs)} / ${Math.round(f.layoutMs)} / ${Math.round(f.taskMs)} ms`,
+    f.quietMs === undefined ? '' : `${(f.quietMs / 1000).toFixed(2)} s`,
+    f.heapMB === undefined ? '' : `${f.heapMB >= 0 ? '+' : ''}${f.heapMB.toFixed(1)} MB`,
+  ];
+  const lines = [head, ...[reference, ...lists].map(row)];
+  const widths = head.map((_, i) => Math.max(...lines.map((l) => l[i].length)));
+  console.log(
+    `\nlong lists (release build, 375 × 667, ${cpuSlowdown}× CPU; scroll ${scrollPx} px in ${scrollMs / 1000} s;` +
+      ' (n×) = ratio to the static reference of this run)',
+  );
+  for (const [i, l] of lines.entries()) {
+    console.log(l.map((c, j) => (j === 0 ? c.padEnd(widths[j]) : c.padStart(widths[j]))).join('  '));
+    if (i === 0) console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+  }
+}
+
+/** The static reference and the three lists, in one browser, against the stand-in at `url` (its `ctx`). */
+export async function measureLists(
+  browser: Browser,
+  url: string,
+  ctx: DevContext,
+): Promise<{ reference: ListFigures; lists: ListFigures[] }> {
+  const reference = await measureReference(browser);
+  const lists: ListFigures[] = [];
+  for (const c of cases) lists.push(await measureList(browser, url, ctx, c));
+  return { reference, lists };
+}
+
+/** Builds (unless asked not to), measures, prints the table and gives the figures. */
+export async function benchLists(
+  opts: { build?: boolean; dist?: string } = {},
+): Promise<{ reference: ListFigures; lists: ListFigures[] }> {
+  const dist = opts.dist ?? join(root, 'dist');
+  if ((opts.build ?? true) && opts.dist === undefined)
+    execSync('npx vite build --mode standin --logLevel warn', { stdio: 'inherit', cwd: root });
+  const { buildServer } = await import('../../devserver/server');
+  const { app, ctx } = await buildServer({ staticDir: dist });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const addr = app.server.address();
+  const url = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/`;
+  const executablePath = execSync('command -v chromium || command -v chromium-browser', {
+    encoding: 'utf8',
+    shell: '/bin/bash',
+  }).trim();
+  const browser = await chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
+  });
+  try {
+    const figures = await measureLists(browser, url, ctx);
+    printTable(figures.reference, figures.lists);
+    return figures;
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  const at = process.argv.indexOf('--dist');
+  const dist = at > 0 ? process.argv[at + 1] : undefined;
+  benchLists({ build: !process.argv.includes('--no-build'), dist }).catch((e) => {
+    console.error(e);
+    process.exit(1);
+  });
+}

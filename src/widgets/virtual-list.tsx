@@ -1,0 +1,315 @@
+// Long lists draw only the cells in and near the visible part of their scrolling area, through
+// @tanstack/react-virtual. `VirtualRows` is a column of cells of their own heights (measured by the
+// virtualiser's ResizeObserver as they are drawn, never on a scroll); a list view that scrolls
+// (`BaList`, the chat) hands its scrolling element down through `ListScrollContext`, so rows and grids
+// anywhere inside it (under a header, inside a card) find it. Where the platform cannot report sizes
+// (no ResizeObserver: jsdom in unit tests) every cell is drawn, one under the other, as before.
+
+import 'antd-mobile/es/components/infinite-scroll/infinite-scroll.css';
+import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useEffect,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+
+/** Whether the platform reports element sizes; without it lists draw every cell. */
+export function canVirtualize(): boolean {
+  return typeof ResizeObserver !== 'undefined';
+}
+
+/** How many cells beyond the visible part are drawn on each side, so that a quick flick meets drawn cells. */
+export const drawAhead = 4;
+
+/**
+ * The style of a list's scrolling element: it scrolls on a layer of its own, so that a scroll moves what
+ * is painted instead of painting the cells (and their pictures) again in every frame.
+ */
+export const scrollLayer: CSSProperties = { willChange: 'scroll-position' };
+
+/** The scrolling element of the list view around a virtualised part. */
+export interface ListScroll {
+  element: () => HTMLElement | null;
+}
+
+export const ListScrollContext = createContext<ListScroll | null>(null);
+
+/** The scrolling element of the list view this part lies in, or null outside one. */
+export function useListScroll(): ListScroll | null {
+  return useContext(ListScrollContext);
+}
+
+/**
+ * The top of `target` within the scrolling content of `scroller` (pixels), read when the part mounts and
+ * again only when something drawn above it in the scrolling content changes size (a header, a card's
+ * title): never on a scroll. The pull-down header of the list is left out: it springs back to nothing.
+ */
+export function useOffsetIn(
+  scroller: (() => HTMLElement | null) | undefined,
+  target: RefObject<HTMLElement | null>,
+): number {
+  const [offset, setOffset] = useState(0);
+  useLayoutEffect(() => {
+    const s = scroller?.();
+    const el = target.current;
+    if (!s || !el) return;
+    const read = () => {
+      const o = Math.round(el.getBoundingClientRect().top - s.getBoundingClientRect().top + s.scrollTop);
+      setOffset((prev) => (prev === o ? prev : o));
+    };
+    read();
+    if (!canVirtualize()) return;
+    const ro = new ResizeObserver(read);
+    for (let node: HTMLElement | null = el; node && node !== s; node = node.parentElement) {
+      for (let sib = node.previousElementSibling; sib; sib = sib.previousElementSibling) {
+        if (!sib.classList.contains('adm-pull-to-refresh-head')) ro.observe(sib);
+      }
+    }
+    return () => ro.disconnect();
+  }, [scroller, target]);
+  return offset;
+}
+
+/**
+ * A virtualiser's item measurement that keeps a cell's known size while the cell is not laid out (its
+ * page hidden with display: none reports 0).
+ */
+export function keepKnownSize<E extends Element>(
+  el: E,
+  entry: ResizeObserverEntry | undefined,
+  v: Virtualizer<HTMLElement, E>,
+): number {
+  const size = measureElement(el, entry, v);
+  if (size > 0) return size;
+  const key = v.options.getItemKey(v.indexFromElement(el));
+  return v.itemSizeCache.get(key) ?? size;
+}
+
+/** The average size of the cells measured so far, or undefined before the first. */
+function averageSize(v: Virtualizer<HTMLElement, HTMLDivElement> | undefined): number | undefined {
+  const sizes = v?.itemSizeCache;
+  if (!sizes || sizes.size === 0) return undefined;
+  let sum = 0;
+  for (const size of sizes.values()) sum += size;
+  return sum / sizes.size;
+}
+
+export interface VirtualRowsProps<T> {
+  items: readonly T[];
+  keyOf?: (item: T, index: number) => string | number;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** A cell's height before it is measured (pixels). */
+  estimate?: number | ((item: T, index: number) => number);
+  /** The scrolling element; by default the one of the list view around. */
+  scroller?: () => HTMLElement | null;
+  className?: string;
+  style?: CSSProperties;
+  testId?: string;
+}
+
+/** One drawn cell: drawn again only when its record or its place in the list changes, not on a scroll. */
+const Cell = memo(function Cell<T>({
+  item,
+  index,
+  render,
+}: {
+  item: T;
+  index: number;
+  render: (item: T, index: number) => ReactNode;
+}) {
+  return <>{render(item, index)}</>;
+}) as <T>(props: { item: T; index: number; render: (item: T, index: number) => ReactNode }) => ReactNode;
+
+/** A column of cells, of which only those near the visible part of the scrolling area are drawn. */
+export function VirtualRows<T>(props: VirtualRowsProps<T>) {
+  const around = useListScroll();
+  const scroller = props.scroller ?? around?.element;
+  if (!canVirtualize() || !scroller) return <AllRows {...props} />;
+  return <WindowedRows {...props} scroller={scroller} />;
+}
+
+function AllRows<T>({ items, keyOf, renderItem, className, style, testId }: VirtualRowsProps<T>) {
+  return (
+    <div data-testid={testId} data-loaded={items.length} className={className} style={style}>
+      {items.map((item, i) => (
+        <div key={keyOf ? keyOf(item, i) : i}>{renderItem(item, i)}</div>
+      ))}
+    </div>
+  );
+}
+
+function WindowedRows<T>({
+  items,
+  keyOf,
+  renderItem,
+  estimate = 120,
+  scroller,
+  className,
+  style,
+  testId,
+}: VirtualRowsProps<T> & { scroller: () => HTMLElement | null }) {
+  const box = useRef<HTMLDivElement | null>(null);
+  const margin = useOffsetIn(scroller, box);
+  const last = useRef<Virtualizer<HTMLElement, HTMLDivElement> | undefined>(undefined);
+  // Cells not drawn yet count as the cells drawn so far did on average (the given estimate before any
+  // was drawn), so that the list's length, and where its end lies, is near the truth.
+  const average = averageSize(last.current);
+  const keys = useMemo(() => items.map((item, i) => (keyOf ? keyOf(item, i) : i)), [items, keyOf]);
+  const v = useVirtualizer<HTMLElement, HTMLDivElement>({
+    count: items.length,
+    getScrollElement: scroller,
+    estimateSize: (i) => average ?? (typeof estimate === 'number' ? estimate : estimate(items[i], i)),
+    getItemKey: (i) => keys[i],
+    scrollMargin: margin,
+    overscan: drawAhead,
+    measureElement: keepKnownSize,
+    // A scroll that shows no other cells renders nothing: the virtualiser writes the cells' tops and the
+    // column's height itself, and React draws again only when cells come or go.
+    useFlushSync: false,
+    directDomUpdates: true,
+    directDomUpdatesMode: 'position',
+  });
+  last.current = v;
+  return (
+    <div
+      ref={(el) => {
+        box.current = el;
+        v.containerRef(el);
+      }}
+      data-testid={testId}
+      data-loaded={items.length}
+      className={className}
+      style={{ position: 'relative', ...style }}
+    >
+      {v.getVirtualItems().map((row) => (
+        <div
+          key={row.key}
+          data-index={row.index}
+          ref={v.measureElement}
+          style={{ position: 'absolute', left: 0, width: '100%', display: 'flow-root' }}
+        >
+          <Cell item={items[row.index]} index={row.index} render={renderItem} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export interface LoadMoreProps {
+  /** The scrolling element the footer lies in; by default the one of the list view around. */
+  scroller?: () => HTMLElement | null;
+  hasMore: boolean;
+  /** Loads the next page; a rejection marks the load failed until a retry. */
+  loadMore: (isRetry: boolean) => Promise<void>;
+  /** How near the bottom of the scrolling area the footer asks for more (pixels). */
+  threshold?: number;
+  children: (hasMore: boolean, failed: boolean, retry: () => void) => ReactNode;
+}
+
+/**
+ * The load-more footer (antd-mobile's infinite scroll, with its look): asks for the next page while it
+ * lies within `threshold` of the bottom of the scrolling area and more may come, one load at a time,
+ * again after a load while it still lies there; a failed load waits for `retry`. Where the footer lies
+ * is an IntersectionObserver's report: nothing is measured while the list scrolls.
+ */
+export function LoadMore({ scroller, hasMore, loadMore, threshold = 250, children }: LoadMoreProps) {
+  const foot = useRef<HTMLDivElement>(null);
+  const io = useRef<IntersectionObserver | null>(null);
+  const [near, setNear] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const load = useRef(loadMore);
+  load.current = loadMore;
+  const around = useListScroll();
+  const getScroll = scroller ?? around?.element;
+
+  useEffect(() => {
+    const el = foot.current;
+    const root = getScroll?.();
+    if (!el || !root || typeof IntersectionObserver === 'undefined') return;
+    const o = new IntersectionObserver((entries) => setNear(entries[entries.length - 1].isIntersecting), {
+      root,
+      rootMargin: `0px 0px ${threshold}px 0px`,
+    });
+    o.observe(el);
+    io.current = o;
+    return () => {
+      o.disconnect();
+      io.current = null;
+    };
+  }, [getScroll, threshold]);
+
+  const run = useCallback(async (isRetry: boolean) => {
+    setLoading(true);
+    try {
+      await load.current(isRetry);
+    } catch {
+      setFailed(true);
+      return;
+    } finally {
+      setLoading(false);
+    }
+    // Where the footer lies once the new cells are drawn is the observer's next report, not the last.
+    setNear(false);
+    const el = foot.current;
+    if (el && io.current) {
+      io.current.unobserve(el);
+      io.current.observe(el);
+    }
+  }, []);
+
+  useEffect(() => {
+    if (near && hasMore && !loading && !failed) void run(false);
+  }, [near, hasMore, loading, failed, run]);
+
+  const retry = () => {
+    if (loading) return;
+    setFailed(false);
+    void run(true);
+  };
+  return (
+    <div ref={foot} className="adm-infinite-scroll">
+      {children(hasMore, failed, retry)}
+    </div>
+  );
+}
+
+/** A scrolling area of its own for virtualised parts (a list that is not a `BaList`). */
+export function ListScrollArea({
+  className,
+  style,
+  testId,
+  children,
+}: {
+  className?: string;
+  style?: CSSProperties;
+  testId?: string;
+  children: ReactNode;
+}) {
+  const [ref, scroll] = useScrollElement();
+  return (
+    <div ref={ref} className={className} style={{ ...scrollLayer, ...style }} data-testid={testId}>
+      <ListScrollContext.Provider value={scroll}>{children}</ListScrollContext.Provider>
+    </div>
+  );
+}
+
+/**
+ * The ref for a list view's scrolling element and the `ListScroll` its parts read. The element is kept
+ * as state: parts drawn in the same pass as the element (whose refs come before their parent's) look
+ * again once it is there.
+ */
+export function useScrollElement(): [(el: HTMLDivElement | null) => void, ListScroll] {
+  const [element, setElement] = useState<HTMLDivElement | null>(null);
+  const scroll = useMemo<ListScroll>(() => ({ element: () => element }), [element]);
+  return [setElement, scroll];
+}
