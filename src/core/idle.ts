@@ -75,3 +75,20 @@ export function resetScreenSettledForTests(): void {
   settled = false;
   settledWaiters.clear();
 }
+
+/**
+ * Runs `cb` once the next frame has been painted (a frame, then a task after it): work started there
+ * (requests, loading the request layer) never comes before the page's first frame. Gives a canceller.
+ */
+export function afterPaint(cb: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    const t = setTimeout(cb, 0);
+    return () => clearTimeout(t);
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(cb, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}

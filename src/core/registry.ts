@@ -3,6 +3,7 @@
 // page or, failing that, by the nearest page below it; app-wide controllers come last.
 
 import { useContext, useEffect, useState } from 'react';
+import { afterPaint } from './idle';
 import { nav, PageContext, type PageEntry } from './nav';
 
 export interface Controller {
@@ -83,15 +84,18 @@ export function find<T>(Type: Ctor<T>, from?: PageEntry): T {
 
 /**
  * In a page component: registers the controller for this page once and gives it. With `afterDraw`, its
- * `onInit` runs once the page has been drawn (after its first commit), so that what it starts (its
- * requests) does not come before the page's first frame.
+ * `onInit` runs once the page's first frame has been painted, so that what it starts (its requests)
+ * does not come before that frame.
  */
 export function useRegister<T>(Type: Ctor<T>, opts: { afterDraw?: boolean } = {}): T {
   const page = useContext(PageContext);
   const afterDraw = opts.afterDraw === true;
   const [c] = useState(() => register(Type, page, !afterDraw));
   useEffect(() => {
-    if (afterDraw && !page?.left) init(c);
+    if (!afterDraw) return;
+    return afterPaint(() => {
+      if (!page?.left) init(c);
+    });
   }, [afterDraw, c, page]);
   return c;
 }

@@ -8,6 +8,7 @@ import { CoStyle } from '@/core/styles';
 import { Global } from '@/core/global';
 import { AppRun, useDoubleBackExit } from '@/core/app-run';
 import { whenIdle } from '@/core/idle';
+import { TabPage } from '@/pages/tab/pages';
 import { LoginPage, UserAgreementPage } from './pages';
 
 /**
@@ -23,6 +24,8 @@ export async function launchDecision(launch: PageEntry | undefined): Promise<voi
   }
   // The way home (and what it schedules) loads with the tab shell's chunk, not with the first screen.
   if (Global.dao.isLogin) {
+    // The tab shell's chunks load beside the way home, not after it.
+    TabPage.preload();
     const { SetHome } = await import('@/pages/tab');
     // Nothing is left to decide once the launch page has gone while the chunk loaded.
     if (launch && !nav.pages.includes(launch)) return;

@@ -9,6 +9,7 @@ import { resetRegistryForTests, tryFind, useRegister } from '@/core/registry';
 import { LoreList } from '@/models/lore/lore';
 import { ServiceFood } from '@/models/serve/service-food';
 import { CoreLogic } from '@/tools/core-logic';
+import { Net } from '@/https/net';
 import { coreApi } from '@/tools/core-api';
 import { Conversation } from '@/pages/im/pages';
 import { ImServices } from '@/pages/im';
@@ -35,16 +36,20 @@ function Shell() {
 
 beforeAll(() =>
   Promise.all(
+    // The request layer too: the feed's code is asked for once it is loaded.
     [
-      HomePage,
-      HomeFeedPart,
-      PlatformGuaranteesPage,
-      Conversation,
-      NewsHtmlPage,
-      SignInPage,
-      NewcomerCouponPage,
-      GardeningPage,
-    ].map((p) => p.load()),
+      Net.loadClient(),
+      ...[
+        HomePage,
+        HomeFeedPart,
+        PlatformGuaranteesPage,
+        Conversation,
+        NewsHtmlPage,
+        SignInPage,
+        NewcomerCouponPage,
+        GardeningPage,
+      ].map((p) => p.load()),
+    ],
   ),
 );
 

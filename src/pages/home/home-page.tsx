@@ -5,10 +5,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { dLog } from '@/core/build';
+import { afterPaint } from '@/core/idle';
 import { definePage, nav } from '@/core/nav';
 import { LazyPart } from '@/core/nav-host';
 import { styleStatusBar } from '@/platform/status-bar';
 import { chatUnread } from '@/core/chat-entry';
+import { Net } from '@/https/net';
 import { Conversation } from '@/pages/im/pages';
 import type { ConversationController } from '@/pages/im';
 import { CoButton } from '@/widgets/co-button';
@@ -56,18 +58,26 @@ export function HomePage() {
   // One conversation store for the page's whole life, handed to every conversation list it opens.
   const openConversations = useConversations();
 
-  // The feed's code is asked for after its data: the data's requests (and the request layer they load)
-  // go first on the network, the blocks' code right behind.
+  // The feed's code is asked for once its data is on its way: the request layer (which the first
+  // requests load) goes first on the network, the blocks' code right behind it. The banner's first
+  // picture shows meanwhile.
   const [feedAsked, askFeed] = useState(false);
   useEffect(() => {
     const home = cHome();
-    home.reqs();
-    askFeed(true);
+    // The feed's loads start once the page's first frame is painted.
+    const stopLoads = afterPaint(() => {
+      home.reqs();
+      const ask = () => askFeed(true);
+      Net.loadClient().then(ask, ask);
+    });
     const t = setTimeout(() => {
       void styleStatusBar('light');
       void home.req_openPop();
     }, popAfterMs);
-    return () => clearTimeout(t);
+    return () => {
+      stopLoads();
+      clearTimeout(t);
+    };
   }, []);
 
   return (

@@ -69,7 +69,8 @@ describe('TabPage', () => {
   it('registers CoreLogic for the shell, reads the device before the test-build check, starts crash reporting', async () => {
     const core = tryFind(CoreLogic, nav.top);
     expect(core).toBeInstanceOf(CoreLogic);
-    await vi.waitFor(() => expect(started.order).toContain('test-build check'));
+    // They start once the home tab's feed is drawn (the first screen complete).
+    await vi.waitFor(() => expect(started.order).toContain('test-build check'), { timeout: 8000 });
     expect(started.order.indexOf('device')).toBeLessThan(started.order.indexOf('test-build check'));
     expect(started.order).toContain('sentry');
     expect(started.order).toContain('orderConfig');
