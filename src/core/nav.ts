@@ -243,6 +243,11 @@ export interface NamedRoute {
   page: AnyPage;
   /** The page's arguments from the route's query ("/service?open_code=…"). */
   args?: (query: URLSearchParams) => unknown;
+  /**
+   * An entry page of the app (the sign-in page): only the app's own roads open it, never a link (an
+   * address or a server's `app_path`).
+   */
+  entry?: boolean;
 }
 
 let nextId = 1;
@@ -307,16 +312,23 @@ export class Nav {
     return promise;
   }
 
-  /** Opens one of the named routes; the name may carry a query ("/service?open_code=…"). */
-  toNamed<R = unknown>(nameWithQuery: string): Promise<R | undefined> {
+  /**
+   * Opens one of the named routes; the name may carry a query ("/service?open_code=…"). Links come this
+   * way, so an entry route opens nothing unless the app's own road asks for it (`{ entry: true }`).
+   */
+  toNamed<R = unknown>(nameWithQuery: string, opts: { entry?: boolean } = {}): Promise<R | undefined> {
     const target = this.routeTarget(nameWithQuery);
     if (!target) return Promise.resolve(undefined);
+    if (target.entry && !opts.entry) {
+      dLog('an entry page opens from no link', nameWithQuery);
+      return Promise.resolve(undefined);
+    }
     const { entry, promise } = this.make(target.page, target.args, { name: nameWithQuery });
     this.pushEntry(entry);
     return promise;
   }
 
-  private routeTarget(nameWithQuery: string): { page: AnyPage; args: unknown } | undefined {
+  private routeTarget(nameWithQuery: string): { page: AnyPage; args: unknown; entry?: boolean } | undefined {
     const name = nameWithQuery.split('?')[0];
     const route = this.routes.get(name);
     if (!route) {
@@ -324,7 +336,7 @@ export class Nav {
       return undefined;
     }
     const q = nameWithQuery.includes('?') ? nameWithQuery.slice(nameWithQuery.indexOf('?') + 1) : '';
-    return { page: route.page, args: route.args?.(new URLSearchParams(q)) };
+    return { page: route.page, args: route.args?.(new URLSearchParams(q)), entry: route.entry };
   }
 
   /** Pops the top page and hands `result` to its opener. */
@@ -379,7 +391,7 @@ export class Nav {
     if (typeof target === 'string') {
       const t = this.routeTarget(target);
       if (!t) return Promise.resolve(undefined);
-      made = { ...t, name: target };
+      made = { page: t.page, args: t.args, name: target };
     } else {
       made = { page: target, args };
     }

@@ -172,7 +172,7 @@ export class Net {
         void Unauthorized.run();
       } else if (nav.top?.name !== '/loginPage') {
         // Debug builds keep the sign-in and put the sign-in page on top (once for a burst of 401s).
-        void nav.toNamed('/loginPage');
+        void nav.toNamed('/loginPage', { entry: true });
       }
       return;
     }
