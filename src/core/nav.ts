@@ -231,12 +231,22 @@ export class PageEntry {
 
 export interface OverlayEntry {
   id: number;
-  render: (close: (result?: unknown) => void) => ReactNode;
+  render: (close: (result?: unknown) => void, overlay: OverlayEntry) => ReactNode;
   /** Whether back (or a tap outside) may close it. */
   dismissible: boolean;
   close: (result?: unknown) => void;
+  /**
+   * A tap outside it (on its backdrop): closes a dismissible overlay, but only once it has been open
+   * `outsideTapAfterMs` (a fast second tap of the gesture that opened it lands there and means nothing).
+   */
+  dismiss: () => void;
+  /** Whether it has been open long enough for a tap outside to count. */
+  settled: () => boolean;
   kind: 'dialog' | 'sheet';
 }
+
+/** How long a new dialog or sheet ignores taps on its backdrop. */
+export const outsideTapAfterMs = 300;
 
 export interface NamedRoute {
   name: string;
@@ -416,6 +426,7 @@ export class Nav {
     let resolve!: (r: unknown) => void;
     const promise = new Promise<any>((r) => (resolve = r));
     const id = nextId++;
+    const openedAt = performance.now();
     const entry: OverlayEntry = {
       id,
       render,
@@ -423,6 +434,10 @@ export class Nav {
       kind: opts.kind ?? 'dialog',
       close: (r?: unknown) => {
         if (this.closeOverlay(id)) resolve(r);
+      },
+      settled: () => performance.now() - openedAt >= outsideTapAfterMs,
+      dismiss: () => {
+        if (entry.dismissible && entry.settled()) entry.close(undefined);
       },
     };
     this.overlays.push(entry);
