@@ -29,6 +29,39 @@ export function readEnvelope<T>(text: string, kind: Kind<T>, dataKey: string): E
   } catch {
     return null;
   }
+  return envelopeOf(json, kind, dataKey);
+}
+
+/** Replies longer than this (characters) are read in steps (a catalogue or a list of thousands). */
+export const longReplyChars = 1_000_000;
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * `readEnvelope` for a reply of any length: a long one is decoded and converted in separate tasks, so
+ * that the page stays responsive in between (each step alone can take a few hundred milliseconds).
+ */
+export async function readReply<T>(
+  text: string,
+  kind: Kind<T>,
+  dataKey: string,
+): Promise<Envelope<T> | null> {
+  if (text.length <= longReplyChars) return readEnvelope(text, kind, dataKey);
+  await nextTask();
+  let json: unknown;
+  try {
+    json = parseJson(text);
+  } catch {
+    return null;
+  }
+  await nextTask();
+  const envelope = envelopeOf(json, kind, dataKey);
+  // What the caller draws from it comes in a task of its own as well.
+  await nextTask();
+  return envelope;
+}
+
+function envelopeOf<T>(json: unknown, kind: Kind<T>, dataKey: string): Envelope<T> | null {
   if (json === null || typeof json !== 'object' || Array.isArray(json)) return null;
   let env: ApiResponse<T>;
   try {

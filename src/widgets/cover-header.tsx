@@ -15,6 +15,7 @@ import { fu, px, u } from '@/core/scale';
 import { BackArrow } from '@/widgets/co-app-bar';
 import { CoImage } from '@/widgets/co-image';
 import { useElementSize } from '@/utils/use-element-size';
+import { NearRoot } from '@/widgets/near-view';
 
 /** The bar left when the header has collapsed, and its toolbar (logical pixels). */
 export const kCollapsedHeight = 64;
@@ -135,6 +136,8 @@ export function CoverHeader({
     h: typeof window === 'undefined' ? 667 : window.innerHeight,
   });
   const scroller = useRef<HTMLDivElement | null>(null);
+  // The scroller the long lists of the content are drawn against.
+  const [nearRoot, setNearRoot] = useState<{ root: Element | null }>({ root: null });
   const [offset, setOffset] = useState(0);
   const [pull, setPull] = useState(0);
   const [dragging, setDragging] = useState(false);
@@ -214,6 +217,7 @@ export function CoverHeader({
       <div
         ref={(el) => {
           scroller.current = el;
+          if (el && nearRoot.root !== el) setNearRoot({ root: el });
           if (typeof scrollRef === 'function') scrollRef(el);
           else if (scrollRef) (scrollRef as { current: HTMLDivElement | null }).current = el;
         }}
@@ -328,7 +332,9 @@ export function CoverHeader({
           />
         </header>
         <div style={{ height: expanded + pull, transition: settle }} />
-        <div data-testid="cover-body">{children}</div>
+        <NearRoot.Provider value={nearRoot}>
+          <div data-testid="cover-body">{children}</div>
+        </NearRoot.Provider>
       </div>
     </div>
   );
