@@ -6,22 +6,19 @@
 // it, and the white lip along the header's lower edge flattens away. Pulling down at the top stretches
 // the header and enlarges the covers; nothing is reloaded.
 
-import Swiper from 'antd-mobile/es/components/swiper';
 import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { C, type Color } from '@/core/colors';
 import { kStaBarH } from '@/core/kit';
 import { nav } from '@/core/nav';
 import { fu, px, u } from '@/core/scale';
 import { BackArrow } from '@/widgets/co-app-bar';
-import { CoImage } from '@/widgets/co-image';
+import { CoverCarousel } from '@/widgets/cover-carousel';
 import { useElementSize } from '@/utils/use-element-size';
 import { NearRoot } from '@/widgets/near-view';
 
 /** The bar left when the header has collapsed, and its toolbar (logical pixels). */
 export const kCollapsedHeight = 64;
 export const kCoverToolbarHeight = 56;
-/** Time between two covers, and the turn's length (ms). */
-export const kCoverInterval = 3000;
 
 /** How far the header has collapsed for a scroll offset on a page `width` wide (both logical pixels). */
 export function collapseRatio(offset: number, width: number): number {
@@ -93,28 +90,6 @@ function Dots({ total, current }: { total: number; current: number }) {
         />
       ))}
     </div>
-  );
-}
-
-function Covers({ covers, onTap }: { covers: readonly string[]; onTap: (i: number) => void }) {
-  if (covers.length === 0) return null;
-  const loop = covers.length >= 2;
-  return (
-    <Swiper
-      autoplay
-      autoplayInterval={kCoverInterval}
-      loop={loop}
-      indicator={(total, current) => <Dots total={total} current={current} />}
-      style={{ height: '100%', '--height': '100%' }}
-    >
-      {covers.map((src, i) => (
-        <Swiper.Item key={`${i}:${src}`} onClick={() => onTap(i)}>
-          <div data-testid="cover-page" data-index={i} style={{ width: '100%', height: '100%' }}>
-            <CoImage src={src} fit="cover" style={{ width: '100%', height: '100%' }} />
-          </div>
-        </Swiper.Item>
-      ))}
-    </Swiper>
   );
 }
 
@@ -261,7 +236,11 @@ export function CoverHeader({
               transition: settle,
             }}
           >
-            <Covers covers={covers} onTap={onTapCover} />
+            <CoverCarousel
+              covers={covers}
+              onTap={onTapCover}
+              dots={(total, current) => <Dots total={total} current={current} />}
+            />
           </div>
           <div
             data-part="toolbar"
