@@ -1,7 +1,7 @@
 // Result types of requests and the reading of a reply: the converter's kinds, the envelope.
 
 import { K, type Kind } from '@/generated/json/base/json-field';
-import { parseJson } from '@/generated/json/base/json-codec';
+import { parseJson, parseJsonInSteps } from '@/generated/json/base/json-codec';
 import { ApiResponse } from '@/models/api/api-response-entity';
 import { CoState } from '@/models/core/co-state';
 
@@ -50,7 +50,7 @@ export async function readReply<T>(
   await nextTask();
   let json: unknown;
   try {
-    json = parseJson(text);
+    json = await parseJsonInSteps(text, nextTask);
   } catch {
     return null;
   }

@@ -21,7 +21,9 @@ import { Global, resetGlobalForTests } from '@/core/global';
 import { ProfileInfo } from '@/models/core/profile-entity';
 import { CoService } from './co-service';
 import { Net } from './net';
-import { Kinds, coStateKind } from './kinds';
+import { Kinds, coStateKind, longReplyChars } from './kinds';
+import { LosslessNumber, stringify } from 'lossless-json';
+import { JsonReal } from '@/generated/json/base/json-codec';
 import { requestLog } from './request-log';
 import { pageOf } from '@/test/pages';
 import { AllBinding } from '@/core/all-binding';
@@ -114,6 +116,20 @@ describe('business results', () => {
     const e = await CoService.fire('__echo/w', {}, Kinds.record(ProfileInfo));
     expect(e).toBeNull();
     expect(snacks).toEqual([]);
+  });
+
+  it('a reply of more than a million characters reads as a short one does, in steps', async () => {
+    const item = { value: '1', label: '很长的选项', amount: new LosslessNumber('3.0') };
+    const list = Array.from({ length: 20_000 }, (_, i) => ({ ...item, id: `${i}` }));
+    const dataText = stringify({ list, last_id: new LosslessNumber('9223372036854775807') })!;
+    expect(dataText.length).toBeGreaterThan(longReplyChars);
+    await rule({ path: '/__echo/long', code: 0, dataText });
+    const r = await CoService.fireGet('__echo/long', undefined, Kinds.map);
+    const rows = r?.list as { id: string; amount: unknown }[];
+    expect(rows).toHaveLength(20_000);
+    expect(rows[19_999].id).toBe('19999');
+    expect(rows[0].amount).toStrictEqual(new JsonReal(3));
+    expect(r?.last_id).toBe(9223372036854775807n);
   });
 
   it('code 5 shows its message one second later; a quiet GET shows nothing', async () => {

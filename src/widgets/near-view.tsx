@@ -5,6 +5,7 @@
 // left, so the page does not move when it goes blank.
 
 import { createContext, useContext, useState, type CSSProperties, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
 import { useInView } from 'react-intersection-observer';
 
 /**
@@ -16,13 +17,24 @@ export const NearRoot = createContext<{ root: Element | null } | undefined>(unde
 /** How far from the visible part a part is drawn: one scroller height above and below. */
 export const nearMargin = '100% 0px';
 
-/** A part of the page drawn only while it is near the visible part; `estimate` is its height (px) until then. */
-export function NearView({ estimate, children }: { estimate: number; children: () => ReactNode }) {
+/**
+ * A part of the page drawn only while it is near the visible part; `estimate` is its height (px) until
+ * then. It draws its part itself, so it follows the observable values the part reads.
+ */
+export const NearView = observer(function NearView({
+  estimate,
+  children,
+}: {
+  estimate: number;
+  children: () => ReactNode;
+}) {
   const scroller = useContext(NearRoot);
   const [height, setHeight] = useState<number | undefined>(undefined);
   const { ref, inView } = useInView({
     root: scroller?.root ?? null,
     rootMargin: nearMargin,
+    // Where the browser cannot tell (no IntersectionObserver), everything is drawn.
+    fallbackInView: true,
     skip: scroller !== undefined && scroller.root === null,
     onChange: (near, entry) => {
       if (!near) setHeight(entry.boundingClientRect.height);
@@ -30,7 +42,7 @@ export function NearView({ estimate, children }: { estimate: number; children: (
   });
   if (inView) return <div ref={ref}>{children()}</div>;
   return <div ref={ref} data-testid="near-blank" style={{ height: height ?? estimate }} />;
-}
+});
 
 /** Lists up to this long are drawn whole; longer ones in parts of this many rows (unless told otherwise). */
 export const longListPart = 50;
@@ -54,7 +66,7 @@ export interface LongListProps {
  * A list of rows in the page's own scrolling: short lists are drawn whole as before; a long one only near
  * the visible part, in parts of `part` rows, so a list of thousands builds a few dozen rows.
  */
-export function LongList({
+export const LongList = observer(function LongList({
   count,
   rows,
   rowHeight,
@@ -91,4 +103,4 @@ export function LongList({
       }
     </NearView>
   );
-}
+});
