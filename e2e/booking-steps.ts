@@ -66,7 +66,10 @@ export async function expectDayCardFits(card: Locator): Promise<void> {
     for (let i = 0; i < (await l.count()); i++) out.push((await l.nth(i).boundingBox())!);
     return out;
   };
-  const row = [...(await boxes(card.getByTestId('day-cell'))), ...(await boxes(card.getByTestId('day-more')))];
+  const row = [
+    ...(await boxes(card.getByTestId('day-cell'))),
+    ...(await boxes(card.getByTestId('day-more'))),
+  ];
   const slots = await boxes(card.getByTestId('time-cell'));
   expect(row).toHaveLength(4);
   expect(slots.length).toBeGreaterThanOrEqual(3);

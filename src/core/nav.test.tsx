@@ -77,7 +77,7 @@ describe('page stack', () => {
     expect(nav.pages).toHaveLength(0);
   });
 
-  it('an entry route opens from no link, only from the app\'s own roads', async () => {
+  it("an entry route opens from no link, only from the app's own roads", async () => {
     nav.setRoutes([
       { name: '/loginPage', page: PlainP, entry: true },
       { name: '/service', page: NamedP },
