@@ -305,7 +305,8 @@ export default tseslint.config(
     },
   },
   {
-    // Page handles are leaves: the navigator, argument types and the lazily loaded pages themselves.
+    // Page handles are leaves: the navigator, argument types, other features' handles and the lazily
+    // loaded pages themselves.
     files: ['src/pages/**/pages.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
@@ -313,8 +314,9 @@ export default tseslint.config(
         {
           patterns: [
             {
-              regex: '^(?!@/core/nav$)',
-              message: 'A handle file imports only the navigator, argument types and (lazily) its pages.',
+              regex: '^(?!@/core/nav$|@/pages/.+/pages$)',
+              message:
+                "A handle file imports only the navigator, argument types, other features' handles and (lazily) its pages.",
               allowTypeImports: true,
             },
           ],

@@ -1,16 +1,34 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { bundleStats } from './scripts/bundle-stats';
+import { contentPolicyPlugin } from './scripts/content-policy';
+
+const root = fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '');
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 
+/** A build first writes the record readers again from the field tables (nothing changes when they agree). */
+function jsonReaders(): Plugin {
+  return {
+    name: 'json-readers',
+    apply: 'build',
+    buildStart() {
+      execFileSync(process.execPath, ['--import', 'tsx', 'scripts/gen-readers.ts'], {
+        cwd: root,
+        stdio: 'inherit',
+      });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), bundleStats(fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, ''))],
+  plugins: [jsonReaders(), react(), contentPolicyPlugin(), bundleStats(root)],
   base: './',
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -35,7 +53,7 @@ export default defineConfig({
   test: {
     globals: true,
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     pool: 'threads',
     testTimeout: 15000,

@@ -200,6 +200,9 @@ test('the notice bar runs its text right to left at 15 px/s; a touch opens the n
   await app.waitForTimeout(400);
   expect(await marqueeOffset(app)).toBe(held);
   await app.mouse.up();
+  // It runs again once it can be seen: back on the home page (it stands still under another page).
+  await app.goBack();
+  await expect(app.getByTestId('notices-page')).toHaveCount(0);
   await expect.poll(() => marqueeOffset(app)).not.toBe(held);
 });
 

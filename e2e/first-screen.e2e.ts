@@ -1,7 +1,8 @@
-// The first screen's budget: the JavaScript the release build loads before the consent page shows stays
-// within 100 kB gzip, and the consent page paints at once (browsers see a first contentful paint).
-import { test, expect } from './fixtures';
-import { firstScreen, firstScreenBudget } from '../scripts/first-screen';
+// The first screens' budgets: the JavaScript the release build loads before the consent page shows stays
+// within 100 kB gzip, and the consent page paints at once (browsers see a first contentful paint); a
+// signed-in start shows the home tab after at most 130 kB gzip and 25 requests.
+import { test, expect, openApp } from './fixtures';
+import { firstScreen, firstScreenBudget, homeScreenBudget } from '../scripts/first-screen';
 
 test('the start-up and consent chunks stay within 100 kB gzip', () => {
   const f = firstScreen('dist');
@@ -46,4 +47,47 @@ test('a first start fetches only those chunks before the consent page, which pai
       page.evaluate(() => performance.getEntriesByType('resource').some((e) => /login-page/.test(e.name))),
     )
     .toBe(true);
+});
+
+test('a signed-in start fetches at most 130 kB gzip before the home tab shows, in no more than 25 requests', async ({
+  page,
+  standIn,
+}) => {
+  const f = firstScreen('dist', 'signedIn');
+  const list = f.files.map((x) => `${x.file} ${x.gzip}`).join('\n');
+  expect(f.gzip, `home tab first screen files (gzip bytes):\n${list}`).toBeLessThanOrEqual(homeScreenBudget);
+
+  // The moment the home tab's frame (its top bar) is in the document, by the page's own clock.
+  await page.addInitScript(() => {
+    new MutationObserver((_, obs) => {
+      if (document.querySelector('.home-page .home-top-bar')) {
+        (window as unknown as { homeAt: number }).homeAt = performance.now();
+        obs.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await openApp(page, standIn, 'signedIn');
+  await expect(page.locator('.home-page .home-top-bar')).toBeVisible();
+  const before = await page.evaluate(() => {
+    const at = (window as unknown as { homeAt: number }).homeAt;
+    return performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime <= at)
+      .map((e) => e.name);
+  });
+  const js = before.filter((u) => /\.js(\?|$)/.test(u)).map((u) => new URL(u).pathname.replace(/^\//, ''));
+  const expected = f.files.map((x) => x.file);
+  expect(js.filter((x) => !expected.includes(x))).toEqual([]);
+  // The document itself is not a resource entry: it counts too.
+  expect(before.length + 1, before.join('\n')).toBeLessThanOrEqual(25);
+  // The feed follows: its blocks, with the booking form, the viewer and the upload code still unloaded.
+  await expect(page.locator('[data-block="HomeKing"]')).toBeVisible();
+  const loaded = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname),
+  );
+  for (const later of ['food-detail-page', 'images-view', 'co-picker', 'spark-md5', 'decimal'])
+    expect(
+      loaded.filter((u) => u.includes(later)),
+      later,
+    ).toEqual([]);
 });

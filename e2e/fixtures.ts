@@ -5,6 +5,9 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../devserver/server';
 import type { DevContext, Rule } from '../devserver/context';
 import { defaultMobile, seeds, type Seeds } from '../devserver/seeds';
+import { noPopUp, profileKey, storedProfileOf, type StartProfile } from './start-profiles';
+
+export { profileKey, type StartProfile };
 
 export interface StandIn {
   url: string;
@@ -15,12 +18,6 @@ export interface StandIn {
   /** Typed state seeds and a signed-in customer. */
   seed: Seeds;
 }
-
-/**
- * Where the app starts: `fresh` (nothing stored: the consent page), `consented` (the agreement accepted,
- * not signed in: the sign-in page), `signedIn` (a customer the stand-in knows: the tab shell).
- */
-export type StartProfile = 'fresh' | 'consented' | 'signedIn';
 
 export const test = base.extend<
   { standIn: StandIn; app: Page; profile: StartProfile; mobile: string; homePopUp: boolean },
@@ -47,7 +44,7 @@ export const test = base.extend<
   standIn: async ({ server, homePopUp }, use) => {
     server.ctx.reset();
     // Last in line: a test's own rules for the pop-up come first.
-    if (!homePopUp) server.ctx.rules.push({ path: '/app/customer/ad/ad/openPop', dataText: '{"list":[]}' });
+    if (!homePopUp) server.ctx.rules.push({ ...noPopUp });
     await use({
       url: server.url,
       ctx: server.ctx,
@@ -73,9 +70,6 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
 
-/** Where the web build keeps the profile (Capacitor Preferences' own key in local storage). */
-export const profileKey = 'CapacitorStorage.app_hto';
-
 /**
  * Opens the app with a stored profile (e.g. `{ check: true }`: consent given, not signed in). The profile is
  * written once per tab, so a reload later in the test starts from what the app itself stored.
@@ -99,10 +93,7 @@ export function profileFor(
   standIn: StandIn,
   mobile = defaultMobile,
 ): Record<string, unknown> | undefined {
-  if (profile === 'fresh') return undefined;
-  if (profile === 'consented') return { check: true };
-  const token = standIn.seed.signIn(mobile);
-  return { check: true, mobile, own: { token, info: { id: '1024', mobile, nick_name: '园艺爱好者' } } };
+  return storedProfileOf(profile, standIn.seed, mobile);
 }
 
 /** Opens the app with a start profile (after the test has set the stand-in's rules and seeds). */

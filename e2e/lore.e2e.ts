@@ -245,3 +245,121 @@ test('"查看详情" before the pushed article has loaded opens a page that stil
   await expect(article).toHaveCount(0);
   await expect(page.locator('.home-page')).toBeVisible();
 });
+
+test.describe('a hostile article body', () => {
+  // What a file made to be opened as a page of the app would do there: read the stored profile and send
+  // the token away, and mark its own window and its opener.
+  const payload =
+    '<script>window.__pwned = "file"; if (window.opener) window.opener.__pwned = "opener";' +
+    'fetch("/__steal?t=" + encodeURIComponent(localStorage.getItem("CapacitorStorage.app_hto")))</script>';
+  const dataFile = `data:text/html;base64,${Buffer.from(payload).toString('base64')}#.txt`;
+
+  function article(readme: string) {
+    return {
+      open_code: 'EVIL',
+      title: '看似无害的文章',
+      summary: '摘要在标题下面',
+      cover_url: [],
+      content:
+        `<p>正文</p><img src="${dataFile}"><img src="${readme}">` +
+        '<div style="position: fixed; top: -400px; left: 0; right: 0; height: 360px; z-index: 99999; ' +
+        'background: red">遮住页面</div><p><b is="foo">bar</b></p>',
+    };
+  }
+
+  test('its pictures open no file as a page of the app, no script runs and the token stays', async ({
+    app,
+    standIn,
+  }) => {
+    const readme = `${standIn.url}/files/readme.txt`;
+    // A text file whose server calls it HTML.
+    await app.route(readme, (r) => r.fulfill({ status: 200, contentType: 'text/html', body: payload }));
+    const stolen: string[] = [];
+    app.context().on('request', (r) => {
+      if (r.url().includes('/__steal')) stolen.push(r.url());
+    });
+    const tabs: Page[] = [];
+    app.context().on('page', (p) => tabs.push(p));
+    standIn.rule({ path: detailPath, dataText: JSON.stringify(article(readme)) });
+
+    await openLore(app);
+    await app.locator('[data-testid="lore-card"][data-code="H1"]').click();
+    const page = app.getByTestId('news-html-page');
+    await expect(page).toHaveAttribute('data-code', 'EVIL');
+    await expect(page.getByTestId('html-body')).toContainText('bar');
+    // The positioned element stays inside the body: the title and summary are what the eye meets there.
+    const onTop = (target: Locator) =>
+      target.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        return top !== null && el.contains(top);
+      });
+    const title = page.getByRole('heading', { level: 1 });
+    await expect(title).toHaveText('看似无害的文章');
+    // (Polled: the page may still be fading in.)
+    await expect.poll(() => onTop(title)).toBe(true);
+    await expect.poll(() => onTop(app.getByTestId('news-summary'))).toBe(true);
+    await shot(app, 'lore-article-hostile');
+
+    // The data picture is a picture, never an attachment: its viewer page offers nothing to open.
+    const pictures = app.getByTestId('html-picture');
+    await expect(pictures).toHaveCount(2);
+    await pictures.nth(0).click();
+    await expect(app.getByTestId('images-view-counter')).toHaveText('1 / 2');
+    const first = app.locator('.images-view-page[data-index="0"]');
+    await expect(first.getByText('查看附件')).toHaveCount(0);
+    await expect(first.getByText(/附件/)).toHaveCount(0);
+    await app.getByTestId('images-view-close').click();
+    await expect(app.getByTestId('images-view-counter')).toHaveCount(0);
+
+    // The text file opens as plain text, whatever its server called it.
+    await pictures.nth(1).scrollIntoViewIfNeeded();
+    await pictures.nth(1).click();
+    const second = app.locator('.images-view-page[data-index="1"]');
+    await expect(second.getByText('当前是txt附件')).toBeVisible();
+    await shot(app, 'lore-article-hostile-attachment');
+    await second.getByText('查看附件').click();
+    await expect.poll(() => tabs.length).toBe(1);
+    const tab = tabs[0];
+    await tab.waitForLoadState();
+    expect(await tab.evaluate(() => document.contentType)).toBe('text/plain');
+    expect(await tab.evaluate(() => document.body.innerText)).toContain('<script>');
+    expect(await tab.evaluate(() => (window as unknown as { __pwned?: string }).__pwned)).toBeUndefined();
+
+    await app.waitForTimeout(300);
+    expect(await app.evaluate(() => (window as unknown as { __pwned?: string }).__pwned)).toBeUndefined();
+    expect(stolen).toEqual([]);
+    expect(standIn.requests().filter((r) => r.path.startsWith('/__steal'))).toEqual([]);
+  });
+
+  test('an inline script that reached the page anyway would be refused by the content-security policy', async ({
+    app,
+    standIn,
+  }) => {
+    standIn.rule({ path: detailPath, dataText: JSON.stringify(article(`${standIn.url}/files/readme.txt`)) });
+    await openLore(app);
+    await app.locator('[data-testid="lore-card"][data-code="H1"]').click();
+    const body = app.getByTestId('news-html-page').getByTestId('html-body');
+    await expect(body).toContainText('正文');
+    const policy = await app.evaluate(
+      () =>
+        document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content') ?? '',
+    );
+    expect(policy).toContain("script-src 'self'");
+    // As if the sanitiser had let the article's HTML through as it came: an inline handler and a script.
+    const violated = await body.evaluate(
+      (el) =>
+        new Promise<string[]>((resolve) => {
+          const seen: string[] = [];
+          document.addEventListener('securitypolicyviolation', (e) => seen.push(e.effectiveDirective));
+          el.insertAdjacentHTML('beforeend', `<img src="missing.png" onerror="window.__pwned = 'handler'">`);
+          const s = document.createElement('script');
+          s.textContent = "window.__pwned = 'script'";
+          el.appendChild(s);
+          setTimeout(() => resolve(seen), 500);
+        }),
+    );
+    expect(violated).toEqual(expect.arrayContaining(['script-src-elem', 'script-src-attr']));
+    expect(await app.evaluate(() => (window as unknown as { __pwned?: string }).__pwned)).toBeUndefined();
+  });
+});

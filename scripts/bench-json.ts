@@ -5,8 +5,13 @@
 // blanks. It first checks the decoded values and the records against the plain road (lossless-json's
 // parser and a reader that walks the field table, src/test/json-reference.ts), then prints the median
 // of interleaved runs after a warm-up and its ratio to JSON.parse, for both roads. The ratio is the
-// figure: times depend on the machine. Run alone with `npx tsx scripts/bench-json.ts`.
+// figure: times depend on the machine. The long list is read once more in a process that may not make
+// code from text (Node's --disallow-code-generation-from-strings, as under the app's content-security
+// policy without 'unsafe-eval'): its ratio must stay what it is here, the readers being written out at
+// build time. Run alone with `npx tsx scripts/bench-json.ts`.
+import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import { setBuildModeForTests } from '../src/core/build';
 import {
@@ -16,6 +21,7 @@ import {
   type JsonObject,
 } from '../src/generated/json/base/json-codec';
 import { K, setDebugPrint } from '../src/generated/json/base/json-field';
+import { installReaders } from '../src/generated/json/readers/install';
 import { readEnvelope } from '../src/https/kinds';
 import { ServeOrders } from '../src/models/serve/serve-orders';
 import { referenceParseJson, referenceReadRecordEnvelope, sameDecoded } from '../src/test/json-reference';
@@ -28,6 +34,9 @@ const ORDER_FILES = [
   'receipt-apply-list',
   'order-info',
 ];
+// The readers written out at build time, as the app's request layer installs them.
+installReaders();
+
 const CURSOR = 2n ** 63n - 12345n;
 const BIG_ID = 2n ** 53n;
 
@@ -146,6 +155,44 @@ function benchOne(label: string, count: number, indent: number, warmups: number,
   return fast.get('parseJson + records (readEnvelope)')! / fast.get('JSON.parse')!;
 }
 
+/** Whether this process may make code from text. */
+function codeFromText(): boolean {
+  try {
+    return typeof new Function('return 1') === 'function';
+  } catch {
+    return false;
+  }
+}
+
+// The child run under the policy: the long list's ratio alone, as one line of JSON.
+if (process.env.BENCH_JSON_UNDER_POLICY === '1') {
+  setBuildModeForTests('debug');
+  const text = orderReply(560, 1);
+  check(text, 560);
+  const m = measure(
+    { 'JSON.parse': () => JSON.parse(text), records: () => readEnvelope(text, kind, '') },
+    15,
+    61,
+  );
+  console.log(
+    JSON.stringify({ codeFromText: codeFromText(), ratio: m.get('records')! / m.get('JSON.parse')! }),
+  );
+  process.exit(0);
+}
+
+/** The long list's ratio in a process that may not make code from text. */
+function ratioUnderPolicy(): { codeFromText: boolean; ratio: number } {
+  const r = spawnSync(
+    process.execPath,
+    ['--disallow-code-generation-from-strings', '--import', 'tsx', fileURLToPath(import.meta.url)],
+    { encoding: 'utf8', env: { ...process.env, BENCH_JSON_UNDER_POLICY: '1' } },
+  );
+  const line = r.stdout.trim().split('\n').at(-1) ?? '';
+  if (r.status !== 0 || !line.startsWith('{'))
+    throw new Error(`the run under the policy failed: ${r.stderr}`);
+  return JSON.parse(line) as { codeFromText: boolean; ratio: number };
+}
+
 setBuildModeForTests('debug');
 const large = benchOne('long order list', 560, 1, 15, 61);
 benchOne('one page', 20, 1, 200, 401);
@@ -157,3 +204,14 @@ console.log(
   `\nconverter: parse + records on the 1 MB reply is × ${large.toFixed(2)} JSON.parse ` +
     `(goal ≤ × ${goal}: ${large <= goal ? 'met' : 'NOT met'})`,
 );
+const policy = ratioUnderPolicy();
+if (policy.codeFromText) throw new Error('the run under the policy could still make code from text');
+console.log(
+  `converter: the same without code made from text (as under the content-security policy): × ` +
+    `${policy.ratio.toFixed(2)} JSON.parse, × ${(policy.ratio / large).toFixed(2)} the ratio above`,
+);
+
+/** Parse + records on the 1 MB reply, as a multiple of JSON.parse (for the bench's closing table). */
+export const largeReadRatio = large;
+/** The same in a process that may not make code from text, as under the content-security policy. */
+export const largeReadRatioUnderPolicy = policy.ratio;

@@ -1,6 +1,8 @@
-// The first screen's JavaScript: what the release build loads before the consent page shows, that is
-// the start-up chunk and the consent page's chunk with everything they import statically. Read from the
-// build's manifest, so the bytes are exact (the browser fetches exactly these files first).
+// A first screen's JavaScript: what the release build loads before a start's first page shows, that is
+// the start-up chunk and the chunks of the pages that start draws, with everything they import
+// statically. Read from the build's manifest, so the bytes are exact (the browser fetches exactly these
+// files first). Two starts: a fresh one (the consent page over the launch page) and a signed-in one
+// (the tab shell with the home tab's frame).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -16,9 +18,19 @@ interface ManifestChunk {
 
 /** The budget of the first screen's JavaScript, gzip-compressed. */
 export const firstScreenBudget = 100_000;
+/** The budget of the signed-in start's first screen (the home tab), gzip-compressed. */
+export const homeScreenBudget = 130_000;
 
 /** The source of the first page over the launch page on a first start. */
 export const consentPageSource = 'src/pages/auth/user-agreement-page.tsx';
+/** What a signed-in start loads before it draws: the way home, the tab shell and the home tab's page. */
+export const homeScreenSources = [
+  'src/pages/tab/set-home.ts',
+  'src/pages/tab/tab-page.tsx',
+  'src/pages/home/home-page.tsx',
+];
+
+export type StartKind = 'fresh' | 'signedIn';
 
 export interface FirstScreen {
   files: { file: string; raw: number; gzip: number }[];
@@ -29,11 +41,23 @@ export interface FirstScreen {
   modules: { name: string; bytes: number }[];
 }
 
-export function firstScreen(dist = 'dist'): FirstScreen {
+export function firstScreen(dist = 'dist', start: StartKind = 'fresh'): FirstScreen {
   const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<
     string,
     ManifestChunk
   >;
+  const stats = JSON.parse(readFileSync(join(dist, '.vite/modules.json'), 'utf8')) as Record<
+    string,
+    ChunkStats
+  >;
+  // The manifest's key of the chunk that holds a source module.
+  const chunkOf = (source: string): string => {
+    if (manifest[source]) return source;
+    const file = Object.values(stats).find((c) => source in c.modules)?.file;
+    const key = Object.keys(manifest).find((k) => manifest[k].file === file);
+    if (!key) throw new Error(`${source} is in no chunk of the build`);
+    return key;
+  };
   const keys = new Set<string>();
   const visit = (key: string) => {
     if (keys.has(key) || !manifest[key]) return;
@@ -41,8 +65,12 @@ export function firstScreen(dist = 'dist'): FirstScreen {
     for (const k of manifest[key].imports ?? []) visit(k);
   };
   visit('index.html');
-  if (!manifest[consentPageSource]) throw new Error(`${consentPageSource} is not a chunk of its own`);
-  visit(consentPageSource);
+  if (start === 'fresh') {
+    if (!manifest[consentPageSource]) throw new Error(`${consentPageSource} is not a chunk of its own`);
+    visit(consentPageSource);
+  } else {
+    for (const source of homeScreenSources) visit(chunkOf(source));
+  }
 
   const size = (file: string) => {
     const bytes = readFileSync(join(dist, file));
@@ -51,10 +79,6 @@ export function firstScreen(dist = 'dist'): FirstScreen {
   const files = [...keys].map((k) => ({ file: manifest[k].file, ...size(manifest[k].file) }));
   const cssFiles = [...new Set([...keys].flatMap((k) => manifest[k].css ?? []))].map(size);
 
-  const stats = JSON.parse(readFileSync(join(dist, '.vite/modules.json'), 'utf8')) as Record<
-    string,
-    ChunkStats
-  >;
   const byName = new Map<string, number>();
   for (const f of files) {
     for (const [id, n] of Object.entries(stats[f.file]?.modules ?? {})) {

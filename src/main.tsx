@@ -8,8 +8,10 @@ import { nav } from '@/core/nav';
 import { AppPages } from '@/core/app-pages';
 import { MyApp } from '@/core/my-app';
 import { installColorVars } from '@/core/colors';
+import { forgetFailedPreloads } from '@/core/chunk-retry';
 
 async function main() {
+  forgetFailedPreloads();
   await getAppEnv();
   Debouncer.get();
   nav.setRoutes(AppPages.pages);

@@ -2,7 +2,14 @@
 // composition root provides the chat service (loaded with its chunk on first use), and `CoreLogic`
 // asks it for the sign-in check and to open a chat.
 
+import { observable } from 'mobx';
 import type { JsonObject } from '@/generated/json/base/json-codec';
+
+/**
+ * The chat's unread total, which the chat service keeps and the home page's message button shows: here,
+ * so that the button needs none of the chat's code.
+ */
+export const chatUnread = observable.box(0);
 
 /** What a chat is opened with. */
 export interface OpenChatArgs {

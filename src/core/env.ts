@@ -26,6 +26,9 @@ export function readSettings() {
     contentUrl: address('VITE_CONTENT_URL', 'https://content.hortelo.invalid'),
     siteUrl: address('VITE_SITE_URL', 'https://www.hortelo.invalid'),
     placeholderImageUrl: address('VITE_PLACEHOLDER_IMAGE_URL', 'https://picsum.hortelo.invalid'),
+    // The object storage that uploads go to and stored files come from (its address comes with each upload
+    // policy; the build's content-security policy lets the app reach this origin).
+    uploadUrl: address('VITE_UPLOAD_URL', 'https://oss.hortelo.invalid'),
     sentryDsn: setting('VITE_SENTRY_DSN', ''),
     wechatAppId: setting('VITE_WECHAT_APPID', ''),
     // Tencent Cloud Chat application id (a number); without it the chat talks to the stand-in's chat peer.

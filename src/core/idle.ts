@@ -9,3 +9,69 @@ export function whenIdle(cb: () => void, timeoutMs = 2000): () => void {
   const t = setTimeout(cb, 200);
   return () => clearTimeout(t);
 }
+
+/**
+ * Loads the chunks of pages (or sheets) the screen can open, one after the other, each at an idle moment
+ * once the previous one is in, so that no chunk's parsing piles onto another's. A chunk that fails is
+ * left for its first use. Gives a function that stops what is left.
+ */
+export function preloadWhenIdle(loads: readonly (() => Promise<unknown>)[]): () => void {
+  let i = 0;
+  let stopped = false;
+  let cancel = () => {};
+  const next = () => {
+    if (stopped || i >= loads.length) return;
+    cancel = whenIdle(() => {
+      if (stopped) return;
+      const load = loads[i++];
+      void load().then(next, next);
+    });
+  };
+  next();
+  return () => {
+    stopped = true;
+    cancel();
+  };
+}
+
+// The moment the first screen's content is drawn (the home feed tells it): work that would compete with
+// that screen for the network (loading other tabs ahead, say) waits for it.
+let settled = false;
+const settledWaiters = new Set<() => void>();
+
+/** The first screen's content is drawn. */
+export function screenSettled(): void {
+  if (settled) return;
+  settled = true;
+  for (const cb of [...settledWaiters]) cb();
+  settledWaiters.clear();
+}
+
+/** Runs `cb` once the first screen is drawn, or after `timeoutMs` at the latest; gives a canceller. */
+export function afterScreenSettled(cb: () => void, timeoutMs = 6000): () => void {
+  if (settled) {
+    cb();
+    return () => {};
+  }
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(timer);
+    settledWaiters.delete(run);
+    cb();
+  };
+  const timer = setTimeout(run, timeoutMs);
+  settledWaiters.add(run);
+  return () => {
+    done = true;
+    clearTimeout(timer);
+    settledWaiters.delete(run);
+  };
+}
+
+/** Tests: the first screen is not drawn yet. */
+export function resetScreenSettledForTests(): void {
+  settled = false;
+  settledWaiters.clear();
+}

@@ -11,6 +11,7 @@ import { action, makeObservable, observable } from 'mobx';
 import type { ComponentType, ReactNode } from 'react';
 import { createContext, useContext, useEffect, useRef } from 'react';
 import { dLog } from './build';
+import { reloadFailedStyles } from './chunk-retry';
 
 export type BackRule = () => boolean | Promise<boolean>;
 
@@ -59,6 +60,8 @@ class Handle<A, R> implements PageHandle<A, R> {
 
   load(): Promise<ComponentType<A>> {
     if (this.loaded) return Promise.resolve(this.loaded);
+    // A new try after a failure: the style sheets that failed with it are asked for again.
+    if (!this.loading) reloadFailedStyles();
     this.loading ??= this.loader().then(
       (m) => {
         if (typeof m?.default !== 'function' && typeof m?.default !== 'object') {
@@ -292,6 +295,14 @@ export class Nav {
 
   get top(): PageEntry | undefined {
     return this.pages[this.pages.length - 1];
+  }
+
+  /** Whether a page of the stack can be seen: the top page, or one that shows under see-through pages. */
+  isShown(entry: PageEntry): boolean {
+    let from = this.pages.length - 1;
+    while (from > 0 && this.pages[from].seeThrough) from--;
+    const i = this.pages.indexOf(entry);
+    return i >= 0 && i >= from;
   }
 
   private pushEntry(e: PageEntry): void {

@@ -2,7 +2,7 @@
 // is closed when the page leaves the stack. `find` from a page gives the instance registered by that
 // page or, failing that, by the nearest page below it; app-wide controllers come last.
 
-import { useContext, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { nav, PageContext, type PageEntry } from './nav';
 
 export interface Controller {
@@ -15,12 +15,19 @@ type Ctor<T> = new () => T;
 const byPage = new Map<number, Map<Ctor<unknown>, unknown>>();
 const appWide = new Map<Ctor<unknown>, unknown>();
 
+const inited = new WeakSet<object>();
+
 function init(c: unknown): void {
+  if (inited.has(c as object)) return;
+  inited.add(c as object);
   (c as Controller).onInit?.();
 }
 
-/** Registers a new instance of `Type` for `page` (default: the top page) and gives it. */
-export function register<T>(Type: Ctor<T>, page: PageEntry | undefined = nav.top): T {
+/**
+ * Registers a new instance of `Type` for `page` (default: the top page) and gives it. `initNow: false`
+ * leaves its `onInit` to the caller.
+ */
+export function register<T>(Type: Ctor<T>, page: PageEntry | undefined = nav.top, initNow = true): T {
   if (!page) return registerApp(Type);
   let map = byPage.get(page.id);
   if (!map) {
@@ -38,7 +45,7 @@ export function register<T>(Type: Ctor<T>, page: PageEntry | undefined = nav.top
   if (existing) return existing as T;
   const c = new Type();
   map.set(Type, c);
-  init(c);
+  if (initNow) init(c);
   return c;
 }
 
@@ -74,10 +81,18 @@ export function find<T>(Type: Ctor<T>, from?: PageEntry): T {
   return c;
 }
 
-/** In a page component: registers the controller for this page once and gives it. */
-export function useRegister<T>(Type: Ctor<T>): T {
+/**
+ * In a page component: registers the controller for this page once and gives it. With `afterDraw`, its
+ * `onInit` runs once the page has been drawn (after its first commit), so that what it starts (its
+ * requests) does not come before the page's first frame.
+ */
+export function useRegister<T>(Type: Ctor<T>, opts: { afterDraw?: boolean } = {}): T {
   const page = useContext(PageContext);
-  const [c] = useState(() => register(Type, page));
+  const afterDraw = opts.afterDraw === true;
+  const [c] = useState(() => register(Type, page, !afterDraw));
+  useEffect(() => {
+    if (afterDraw && !page?.left) init(c);
+  }, [afterDraw, c, page]);
   return c;
 }
 

@@ -3,11 +3,16 @@
 // written by the lossless encoder, the app's interceptor and the request log.
 import axios, { type AxiosInstance } from 'axios';
 import { stringifyJson } from '@/generated/json/base/json-codec';
+import { installReaders } from '@/generated/json/readers/install';
 import { Env } from '@/core/env';
 import { isNative } from '@/platform/native';
 import { browserAdapter, nativeAdapter } from './native-adapter';
 import { logReplies, logRequests } from './request-log';
 import { NetInterceptor } from './net-interceptor';
+
+// The records get their readers written out at build time with the first request (until then, what is
+// read goes through the table reader).
+installReaders();
 
 export const isCancel = (e: unknown): boolean => axios.isCancel(e);
 

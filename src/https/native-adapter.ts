@@ -1,8 +1,9 @@
-// The HTTP client's adapter on the phone: Capacitor's native HTTP. It can send the "user-agent" header
-// (the browser's XHR refuses it) and is not bound by CORS. Replies come back as text, decoded by the
-// request layer like the browser's.
+// The HTTP client's adapter on the phone: the native HTTP of cordova-plugin-advanced-http
+// (`cordova.plugin.http`, which Capacitor runs as a Cordova plugin). It can send the "user-agent" header
+// (the browser's XHR refuses it) and is not bound by CORS. The reply comes back as its raw text (response
+// type "text": the plugin does not parse JSON itself), decoded by the request layer like the browser's, so
+// a real 3.0 stays a real and integers beyond 2^53 keep every digit.
 
-import { CapacitorHttp, type HttpResponse } from '@capacitor/core';
 import axios, {
   AxiosError,
   AxiosHeaders,
@@ -14,10 +15,85 @@ import axios, {
 } from 'axios';
 import { NativeCodes } from './transport-error';
 
+/** What the plugin hands to its callbacks: a reply (data) or a failure (error, status below 0 for transport). */
+export interface NativeHttpReply {
+  status: number;
+  data?: string;
+  error?: string;
+  headers?: Record<string, string>;
+  url?: string;
+}
+
+export interface NativeHttpOptions {
+  method: string;
+  data?: string;
+  serializer: 'utf8';
+  headers: Record<string, string>;
+  params: Record<string, never>;
+  responseType: 'text';
+  /** Seconds, as the plugin counts them. */
+  timeout: number;
+  connectTimeout: number;
+  readTimeout: number;
+  followRedirect: boolean;
+}
+
+/** The part of `cordova.plugin.http` the adapter uses. */
+export interface NativeHttpPlugin {
+  sendRequest(
+    url: string,
+    options: NativeHttpOptions,
+    success: (r: NativeHttpReply) => void,
+    failure: (r: NativeHttpReply) => void,
+  ): number | undefined;
+  abort(requestId: number, success?: (r: unknown) => void, failure?: (e: unknown) => void): void;
+}
+
+/** The plugin's failure statuses. */
+export const NativeStatus = {
+  generic: -1,
+  ssl: -2,
+  hostNotFound: -3,
+  timeout: -4,
+  unsupportedUrl: -5,
+  notConnected: -6,
+  postProcessing: -7,
+  aborted: -8,
+} as const;
+
+let testPlugin: NativeHttpPlugin | null = null;
+
+/** Tests: a fake of the plugin (null = the real one). */
+export function setNativeHttpForTests(p: NativeHttpPlugin | null): void {
+  testPlugin = p;
+}
+
+function installedPlugin(): NativeHttpPlugin | undefined {
+  if (testPlugin) return testPlugin;
+  return (globalThis as { cordova?: { plugin?: { http?: NativeHttpPlugin } } }).cordova?.plugin?.http;
+}
+
+/** The plugin, once Cordova's plugins have loaded ("deviceready"); rejects when it does not come in time. */
+function nativeHttp(waitMs: number): Promise<NativeHttpPlugin> {
+  const now = installedPlugin();
+  if (now) return Promise.resolve(now);
+  return new Promise((resolve, reject) => {
+    const done = () => {
+      clearTimeout(timer);
+      document.removeEventListener('deviceready', done);
+      const p = installedPlugin();
+      if (p) resolve(p);
+      else reject(new Error('the native HTTP plugin is not installed'));
+    };
+    const timer = setTimeout(done, waitMs);
+    document.addEventListener('deviceready', done);
+  });
+}
+
 /**
- * The failure kind of a native call. The plugin rejects with the exception's message and its class name
- * as the code: a connect time-out on Android reads "failed to connect to … after 15000ms", a read
- * time-out "Read timed out" or "timeout", both as `SocketTimeoutException`.
+ * The failure kind of a native call, from the Java exception's message and, when known, its class: a
+ * connect time-out on Android reads "failed to connect to … after 15000ms", a read time-out "Read timed
+ * out" or "timeout", both a `SocketTimeoutException`.
  */
 export function nativeCode(message: string, exception = ''): string {
   const m = message.toLowerCase();
@@ -69,56 +145,99 @@ function fullUrl(config: InternalAxiosRequestConfig): string {
   });
 }
 
+/** The failure code of a plugin failure below 0 (its message names the Java exception). */
+export function failureCode(r: NativeHttpReply): string {
+  const message = r.error ?? '';
+  switch (r.status) {
+    case NativeStatus.timeout:
+      return nativeCode(message, 'SocketTimeoutException');
+    case NativeStatus.ssl:
+      return NativeCodes.badCertificate;
+    case NativeStatus.hostNotFound:
+    case NativeStatus.notConnected:
+      return AxiosError.ERR_NETWORK;
+    default:
+      return nativeCode(message);
+  }
+}
+
+const bodyMethods = new Set(['post', 'put', 'patch']);
+
 export const nativeAdapter: AxiosAdapter = async (config) => {
   const signal = config.signal as AbortSignal | undefined;
   if (signal?.aborted) throw new CanceledError(undefined, config);
+  const method = (config.method ?? 'get').toLowerCase();
   const headers: Record<string, string> = {};
   for (const [k, v] of Object.entries(AxiosHeaders.from(config.headers as any).toJSON())) {
     if (v !== undefined && v !== null && (v as unknown) !== false) headers[k] = String(v);
   }
-  const call = CapacitorHttp.request({
-    url: fullUrl(config),
-    method: (config.method ?? 'get').toUpperCase(),
+  if (config.data !== undefined && config.data !== null && typeof config.data !== 'string')
+    throw new AxiosError('the native HTTP sends text bodies only', AxiosError.ERR_BAD_REQUEST, config);
+  const seconds = config.timeout ? Math.max(1, Math.ceil(config.timeout / 1000)) : 0;
+  const options: NativeHttpOptions = {
+    method,
+    serializer: 'utf8',
     headers,
-    data: config.data,
-    connectTimeout: config.timeout,
-    readTimeout: config.timeout,
+    params: {},
     responseType: 'text',
-  });
-  // Native requests cannot be aborted; a cancelled one is dropped and its reply ignored.
-  const cancelled = new Promise<never>((_, reject) => {
-    signal?.addEventListener?.('abort', () => reject(new CanceledError(undefined, config)), { once: true });
-  });
-  let res: HttpResponse;
+    timeout: seconds,
+    connectTimeout: seconds,
+    readTimeout: seconds,
+    followRedirect: true,
+  };
+  // The body goes as written (the JSON text of the request layer), under the request's own Content-Type.
+  if (bodyMethods.has(method)) options.data = (config.data as string | undefined) ?? '';
+
+  let plugin: NativeHttpPlugin;
   try {
-    res = await Promise.race([call, cancelled]);
+    plugin = await nativeHttp(config.timeout || 15000);
   } catch (e) {
-    if (e instanceof CanceledError) throw e;
-    const message = e instanceof Error ? e.message : String(e);
-    const exception = (e as { code?: unknown } | null)?.code;
-    throw new AxiosError(
-      message,
-      nativeCode(message, typeof exception === 'string' ? exception : ''),
-      config,
-    );
+    throw new AxiosError(e instanceof Error ? e.message : String(e), 'ERR_NATIVE', config);
   }
+  if (signal?.aborted) throw new CanceledError(undefined, config);
+
+  const reply = await new Promise<NativeHttpReply>((resolve, reject) => {
+    let settled = false;
+    const onAbort = () => {
+      if (settled) return;
+      settled = true;
+      if (id !== undefined) plugin.abort(id, undefined, () => {});
+      reject(new CanceledError(undefined, config));
+    };
+    const settle = (fn: () => void) => {
+      if (settled) return;
+      settled = true;
+      signal?.removeEventListener?.('abort', onAbort);
+      fn();
+    };
+    const id = plugin.sendRequest(
+      fullUrl(config),
+      options,
+      (r) => settle(() => resolve(r)),
+      (r) =>
+        settle(() => {
+          // A status of the server (outside 2xx) is a reply: its body comes as the error text.
+          if (r.status > 0) resolve({ ...r, data: r.error ?? '' });
+          else if (r.status === NativeStatus.aborted) reject(new CanceledError(undefined, config));
+          else reject(new AxiosError(r.error ?? 'native HTTP failure', failureCode(r), config));
+        }),
+    );
+    signal?.addEventListener?.('abort', onAbort, { once: true });
+  });
+
   const response: AxiosResponse = {
-    // Known limit: the Android plugin parses a reply whose Content-Type is JSON itself (whatever the
-    // response type asked for), so such a reply arrives as an object and is written back here: a real
-    // 3.0 comes back as 3 and an integer beyond 2^53 loses digits. Lossless replies on the phone need
-    // a plugin of our own that hands the body over as text.
-    data: typeof res.data === 'string' ? res.data : JSON.stringify(res.data),
-    status: res.status,
+    data: reply.data ?? '',
+    status: reply.status,
     statusText: '',
-    headers: new AxiosHeaders(res.headers),
+    headers: new AxiosHeaders(reply.headers ?? {}),
     config,
     request: undefined,
   };
   const validate = config.validateStatus;
-  if (!validate || validate(res.status)) return response;
+  if (!validate || validate(reply.status)) return response;
   throw new AxiosError(
-    `Request failed with status code ${res.status}`,
-    res.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
+    `Request failed with status code ${reply.status}`,
+    reply.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
     config,
     undefined,
     response,

@@ -3,8 +3,11 @@
 // Phone: a file opener plugin ("FileOpener", e.g. @capacitor-community/file-opener) when the Android
 // project has one; without it the file goes to the share sheet, where the customer picks the app.
 // URLs open in the system browser (@capacitor/browser).
-// Browser: the file is handed to the browser as an object URL in a new tab (PDFs and pictures show in
-// the browser's own viewer); when a pop-up blocker refuses the tab, a download link saves it instead.
+// Browser: an object URL of the file would be a document of the app's own origin, where the sign-in
+// token lives, so its type comes from its extension alone, never from the server that sent the bytes.
+// Types the browser shows without running anything (PDF, plain text, pictures, video) open in a new tab;
+// every other type (HTML, SVG, XML, anything unknown) is only saved, through a download link, as plain
+// bytes. When a pop-up blocker refuses the tab, the download link saves the file instead.
 
 import { Browser } from '@capacitor/browser';
 import { registerPlugin } from '@capacitor/core';
@@ -43,6 +46,18 @@ const types: Record<string, string> = {
   rar: 'application/vnd.rar',
   apk: 'application/vnd.android.package-archive',
 };
+
+/** The types a browser tab may show from the app's origin: none of them runs script. */
+const shownInTab = new Set([
+  'application/pdf',
+  'text/plain',
+  'image/jpeg',
+  'image/png',
+  'image/gif',
+  'image/webp',
+  'video/mp4',
+  'video/quicktime',
+]);
 
 /** The content type for a file name (application/octet-stream when unknown). */
 export function contentTypeOf(name: string): string {
@@ -83,11 +98,14 @@ class BrowserOpener implements OpenerAdapter {
       return { opened: false, message: String(e) };
     }
     const name = lastSegment(path);
-    const typed = blob.type ? blob : new Blob([blob], { type: contentTypeOf(name) });
+    const type = contentTypeOf(name);
+    const shown = shownInTab.has(type);
+    // Retyped whatever the bytes claimed: the extension decides.
+    const typed = new Blob([blob], { type: shown ? type : 'application/octet-stream' });
     const url = URL.createObjectURL(typed);
     // The tab keeps its own copy; the address is released a minute later.
     setTimeout(() => URL.revokeObjectURL(url), 60_000);
-    const tab = window.open(url, '_blank');
+    const tab = shown ? window.open(url, '_blank') : null;
     if (tab) return { opened: true, message: 'tab' };
     downloadLink(url, name);
     return { opened: true, message: 'download' };

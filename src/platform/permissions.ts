@@ -13,13 +13,14 @@
 // setting is changed). Photos, storage and all-files access need no permission in a browser page:
 // they read as `granted`.
 
-import { Camera } from '@capacitor/camera';
 import { Device } from '@capacitor/device';
 import { Filesystem } from '@capacitor/filesystem';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { registerPlugin } from '@capacitor/core';
 import { isNative } from './native';
-import { nativeLocationPermission } from './geolocation';
+
+// The camera plugin (with its web part) and the location code load with the first question about them.
+const camera = async () => (await import('@capacitor/camera')).Camera;
 
 export type Permission =
   | 'camera'
@@ -86,10 +87,10 @@ class NativePermissions implements PermissionsAdapter {
   async status(p: Permission): Promise<PermissionStatus> {
     switch (p) {
       case 'camera':
-        return fromCapacitor((await Camera.checkPermissions()).camera);
+        return fromCapacitor((await (await camera()).checkPermissions()).camera);
       case 'photos':
       case 'photosAddOnly':
-        return fromCapacitor((await Camera.checkPermissions()).photos);
+        return fromCapacitor((await (await camera()).checkPermissions()).photos);
       case 'storage':
         return fromCapacitor((await Filesystem.checkPermissions()).publicStorage);
       case 'notification':
@@ -100,7 +101,9 @@ class NativePermissions implements PermissionsAdapter {
       case 'location':
       case 'locationAlways':
       case 'locationWhenInUse':
-        return fromCapacitor((await nativeLocationPermission(false)) as CapState);
+        return fromCapacitor(
+          (await (await import('./geolocation')).nativeLocationPermission(false)) as CapState,
+        );
       default:
         // The microphone goes through the web view's own prompt; without a plugin of its own it reads
         // as not yet granted.
@@ -111,10 +114,10 @@ class NativePermissions implements PermissionsAdapter {
   async request(p: Permission): Promise<PermissionStatus> {
     switch (p) {
       case 'camera':
-        return fromCapacitor((await Camera.requestPermissions({ permissions: ['camera'] })).camera);
+        return fromCapacitor((await (await camera()).requestPermissions({ permissions: ['camera'] })).camera);
       case 'photos':
       case 'photosAddOnly':
-        return fromCapacitor((await Camera.requestPermissions({ permissions: ['photos'] })).photos);
+        return fromCapacitor((await (await camera()).requestPermissions({ permissions: ['photos'] })).photos);
       case 'storage':
         return fromCapacitor((await Filesystem.requestPermissions()).publicStorage);
       case 'notification':
@@ -124,7 +127,9 @@ class NativePermissions implements PermissionsAdapter {
       case 'location':
       case 'locationAlways':
       case 'locationWhenInUse':
-        return fromCapacitor((await nativeLocationPermission(true)) as CapState);
+        return fromCapacitor(
+          (await (await import('./geolocation')).nativeLocationPermission(true)) as CapState,
+        );
       default:
         return webRequest(p);
     }

@@ -1,7 +1,7 @@
 // Photo and video picking and the platform's own camera.
 //
-// Phone: @capacitor/camera (`pickImages` for pictures, `getPhoto` for the system camera). Capacitor's
-// picker offers pictures only, so a pick that may hold videos goes through the web view's file
+// Phone: @capacitor/camera (`pickImages` for pictures, `getPhoto` for the system camera; the plugin loads
+// with its first use). Capacitor's picker offers pictures only, so a pick that may hold videos goes through the web view's file
 // chooser, which Android shows with its own gallery. Browser: a file input (with `capture` for the
 // camera, which desktop browsers show as an ordinary file chooser).
 //
@@ -10,7 +10,6 @@
 // target size is met by re-encoding larger still pictures as JPEG (GIFs, SVGs and videos stay as
 // they are).
 
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { keepLocalFile } from './files';
 import { isNative } from './native';
 
@@ -167,6 +166,7 @@ class NativePhotos implements PhotosAdapter {
     if (opts.videos || opts.cropSquare)
       return keepChosen(await chooseFiles(acceptList(opts), opts.maxCount > 1), opts);
     try {
+      const { Camera } = await import('@capacitor/camera');
       const r = await Camera.pickImages({ limit: opts.maxCount, quality: qualityFor(opts.compressKb) });
       const photos = opts.showGif ? r.photos : r.photos.filter((p) => p.format.toLowerCase() !== 'gif');
       return photos
@@ -181,6 +181,7 @@ class NativePhotos implements PhotosAdapter {
 
   async takePhoto(opts: { compressKb: number }): Promise<string | null> {
     try {
+      const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
       const p = await Camera.getPhoto({
         source: CameraSource.Camera,
         resultType: CameraResultType.Uri,

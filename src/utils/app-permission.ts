@@ -3,7 +3,6 @@
 // system settings when the customer keeps refusing. Make a new AppPermission for each question.
 
 import { KitView, type AlertHandle } from '@/core/kit';
-import { MapManage } from '@/location/map-manage';
 import { permissions, type Permission, type PermissionStatus } from '@/platform/permissions';
 
 export interface PermissionTexts {
@@ -117,7 +116,8 @@ export class AppPermission {
 
   /** Makes sure the location manager exists, then asks for the location with "取消" offered. */
   async isGrantedLocation(): Promise<boolean> {
-    MapManage.instance();
+    // The location manager loads with its first use (the tab shell asks for notifications at start).
+    (await import('@/location/map-manage')).MapManage.instance();
     const asking = new AppPermission();
     try {
       return await asking.isGranted('location', { hasCancel: true });

@@ -152,6 +152,21 @@ describe('CoOpenFile.open and downFile', () => {
     await waitFor(() => opened.length === 1);
     expect(perms.prompts).toEqual(['manageExternalStorage', 'storage']);
   });
+
+  it.each([
+    'data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==#.txt',
+    ' DATA:text/plain,hi#.txt',
+    'blob:http://127.0.0.1/5f0e#.pdf',
+    'javascript:alert(1)//.pdf',
+    'file:///etc/passwd#.txt',
+  ])('%s is not a web address: nothing is downloaded or opened', async (url) => {
+    const download = vi.spyOn(fs, 'download');
+    CoOpenFile.open(url);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(download).not.toHaveBeenCalled();
+    expect(opened).toEqual([]);
+    expect(await fs.list('/web-tmp')).toEqual([]);
+  });
 });
 
 describe('CacheUtils', () => {

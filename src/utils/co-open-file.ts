@@ -28,6 +28,16 @@ export function cleanExtension(url: string): string {
   return ext === '' ? 'bin' : ext;
 }
 
+/**
+ * Whether an address may be opened as an attachment: web addresses (or ones relative to the page) only.
+ * A data or blob address is content, not a file of a server: opening it would hand whatever it says it
+ * is to the system, or in the browser show it as a page of the app's own origin.
+ */
+export function isAttachmentAddress(url: string): boolean {
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url.trim());
+  return scheme === null || /^https?$/i.test(scheme[1]);
+}
+
 export class CoOpenFile {
   private constructor() {}
 
@@ -41,8 +51,15 @@ export class CoOpenFile {
     return `${dir}/${SparkMD5.hash(url)}.${cleanExtension(url)}`;
   }
 
-  /** Opens the address's file, downloading it first when it is not kept yet. Returns at once. */
+  /**
+   * Opens the address's file, downloading it first when it is not kept yet. Returns at once. Addresses
+   * other than web ones open nothing.
+   */
   static open(url: string): void {
+    if (!isAttachmentAddress(url)) {
+      dLog('CoOpenFile.open: not a web address', url.slice(0, 40));
+      return;
+    }
     void (async () => {
       try {
         const path = await CoOpenFile.savePath(url);

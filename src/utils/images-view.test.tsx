@@ -173,5 +173,7 @@ describe('zoom limits and types', () => {
     ['https://x/a.xmls', true],
     ['https://x/a.docx', false],
     ['https://x/a.jpg', false],
+    ['data:text/html;base64,PHNjcmlwdD4=#.txt', false],
+    ['DATA:application/pdf;base64,JVBER#.pdf', false],
   ])('%s is an attachment: %s', (url, yes) => expect(isAttachment(url)).toBe(yes));
 });

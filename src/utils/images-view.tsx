@@ -54,8 +54,9 @@ export function itemType(url: string): string {
   return url.slice(url.lastIndexOf('.') + 1).toLowerCase();
 }
 
+/** An attachment page: a web address of an attachment type (a data address is never a file to open). */
 export function isAttachment(url: string): boolean {
-  return attachmentTypes.includes(itemType(url));
+  return !/^\s*data:/i.test(url) && attachmentTypes.includes(itemType(url));
 }
 
 /**

@@ -29,6 +29,8 @@ export interface CoImageProps {
   onFailed?: () => void;
   style?: CSSProperties;
   alt?: string;
+  /** The browser's fetch priority for the picture: "high" for the one the screen is mostly about. */
+  priority?: 'high' | 'low';
 }
 
 /** The size `CoImage` takes, in design units. */
@@ -182,6 +184,8 @@ export function CoImage(props: { src: string | null | undefined } & CoImageProps
         alt={props.alt ?? ''}
         loading={props.lazy ? 'lazy' : undefined}
         draggable={false}
+        // React 18 passes the attribute through under its HTML name.
+        {...(props.priority ? { fetchpriority: props.priority } : {})}
         onLoad={onLoad}
         onError={onError}
         data-part={color ? 'loader' : 'picture'}

@@ -47,9 +47,12 @@ export function CoverCarousel({
   covers,
   onTap,
   dots,
+  autoplay = true,
 }: {
   covers: readonly string[];
   onTap: (index: number) => void;
+  /** Whether the pictures turn by themselves (they stand still while nobody can see them). */
+  autoplay?: boolean;
   /** The page dots for the current page. */
   dots: (total: number, current: number) => ReactNode;
 }) {
@@ -78,9 +81,10 @@ export function CoverCarousel({
 
   useEffect(() => () => clearTimeout(turning.current), []);
 
-  // The automatic turning: the next page 3 s after the last turn began, never while a finger holds them.
+  // The automatic turning: the next page 3 s after the last turn began, never while a finger holds them
+  // or while they cannot be seen.
   useEffect(() => {
-    if (!loop || held) return;
+    if (!loop || held || !autoplay) return;
     const t = setTimeout(() => {
       wait.current = kCoverInterval - kCoverTurnMs;
       slide(-1);
@@ -88,7 +92,7 @@ export function CoverCarousel({
     return () => clearTimeout(t);
     // A new timer after every turn (the current page changes) and after every drag.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [current, held, loop]);
+  }, [current, held, loop, autoplay]);
 
   const width = () => box.current?.clientWidth || 1;
 

@@ -11,6 +11,7 @@ import { C, type Color } from '@/core/colors';
 import { kStaBarH } from '@/core/kit';
 import { nav } from '@/core/nav';
 import { fu, px, u } from '@/core/scale';
+import { useShown } from '@/core/use-shown';
 import { BackArrow } from '@/widgets/co-app-bar';
 import { CoverCarousel } from '@/widgets/cover-carousel';
 import { useElementSize } from '@/utils/use-element-size';
@@ -89,6 +90,22 @@ function Dots({ total, current }: { total: number; current: number }) {
           }}
         />
       ))}
+    </div>
+  );
+}
+
+function Covers({ covers, onTap }: { covers: readonly string[]; onTap: (i: number) => void }) {
+  // The covers turn only while they can be seen (not under another page, not scrolled away).
+  const [shown, watch] = useShown();
+  if (covers.length === 0) return null;
+  return (
+    <div ref={watch} style={{ width: '100%', height: '100%' }}>
+      <CoverCarousel
+        covers={covers}
+        onTap={onTap}
+        autoplay={shown}
+        dots={(total, current) => <Dots total={total} current={current} />}
+      />
     </div>
   );
 }
@@ -236,11 +253,7 @@ export function CoverHeader({
               transition: settle,
             }}
           >
-            <CoverCarousel
-              covers={covers}
-              onTap={onTapCover}
-              dots={(total, current) => <Dots total={total} current={current} />}
-            />
+            <Covers covers={covers} onTap={onTapCover} />
           </div>
           <div
             data-part="toolbar"

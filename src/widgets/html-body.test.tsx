@@ -100,8 +100,41 @@ describe('HtmlBody: server HTML shown safely', () => {
     ['relative/pic.png', false],
     ['//cdn.example/x.jpg', false],
     ['', false],
+    ['asset:../../x.png', false],
+    ['asset:asset/ima/../../index.html', false],
+    ['asset:asset/%2e%2e/x.png', false],
+    ['asset:asset\\..\\x.png', false],
+    ['asset:/x.png', false],
+    ['asset:asset/', false],
+    ['asset:asset/ima/./logo_mini.png', true],
   ])('the page draws %s itself: %s', (src, drawn) => {
     expect(drawnByPage(src)).toBe(drawn);
+  });
+
+  it('an asset path that leads out of the asset folder loads nothing and is not collected', () => {
+    const { doc } = show(`<img src="asset:../../x"><img src="asset:asset/ima/a.png">`);
+    expect(doc.bodyImages).toEqual(['asset:asset/ima/a.png']);
+    expect(bodyImageUrl('asset:../../x')).toBe('');
+    expect(screen.getAllByTestId('html-picture')).toHaveLength(1);
+    // Left to the browser under its own scheme, which it never fetches.
+    expect(screen.getByTestId('html-img').getAttribute('src')).toBe('asset:../../x');
+  });
+
+  it.each([
+    ['a customised element', '<p>a<b is="foo">bar</b>c</p>', 'abarc', 'b'],
+    ['an unknown attribute', '<p><i data-x="1" foo="2">t</i></p>', 't', 'i'],
+  ])('%s keeps its element and text, without the attribute', (_, html, text, tag) => {
+    const { body } = show(html);
+    expect(body.textContent).toBe(text);
+    const el = body.querySelector(tag)!;
+    expect(el.getAttributeNames()).toEqual([]);
+  });
+
+  it('the body is its own box and stacking context: positioned content cannot leave it', () => {
+    const { body } = show('<div style="position: fixed; top: -300px; z-index: 9999">over</div>');
+    expect(body.style.contain).toBe('layout paint');
+    expect(body.style.isolation).toBe('isolate');
+    expect(body.style.position).toBe('relative');
   });
 
   it('collects the drawn images in document order from the parsed tree, and taps hand over the source', () => {

@@ -7,7 +7,9 @@
 // space; `img` has automatic width and is centred; inline CSS that does not parse is dropped; links do
 // nothing. Images from http(s), "asset:" and data addresses (SVG excepted) are drawn by the page itself,
 // screen-wide with rounded corners and a placeholder while they load; a tap on one hands its source to
-// the page. Their sources, in document order, are the body's `bodyImages`.
+// the page. Their sources, in document order, are the body's `bodyImages`. An "asset:" path names a
+// picture of the app's asset folder only: one that leads out of it is left to the browser, which loads
+// nothing for that scheme. Attributes the body does not know go; their element and its text stay.
 
 import DOMPurify from 'dompurify';
 import { createElement, memo, type CSSProperties, type ReactNode } from 'react';
@@ -30,16 +32,38 @@ function isSvgAddress(src: string): boolean {
   return path.toLowerCase().endsWith('.svg');
 }
 
+/** The folder of the app's own pictures, which "asset:" paths name. */
+const assetFolder = 'asset/';
+
+/**
+ * The address of an "asset:" path when it stays inside the app's asset folder, else null. The path is
+ * resolved the way the browser will load it ("..", "%2e%2e" and "\\" included), so nothing the server
+ * writes reaches another file of the app's origin.
+ */
+export function confinedAssetUrl(path: string): string | null {
+  const url = assetUrl(path);
+  try {
+    const base = document.baseURI;
+    const root = new URL(assetUrl(assetFolder), base).href;
+    const href = new URL(url, base).href;
+    return href.startsWith(root) && href.length > root.length ? url : null;
+  } catch {
+    return null;
+  }
+}
+
 /** Whether the page draws an image of this source itself (other sources are left to the browser). */
 export function drawnByPage(src: string): boolean {
   if (/^data:/i.test(src)) return !/^data:image\/svg/i.test(src);
-  if (/^https?:/i.test(src) || src.startsWith('asset:')) return !isSvgAddress(src);
+  if (src.startsWith('asset:'))
+    return !isSvgAddress(src) && confinedAssetUrl(src.slice('asset:'.length)) !== null;
+  if (/^https?:/i.test(src)) return !isSvgAddress(src);
   return false;
 }
 
-/** The address an image of the body loads: "asset:" sources are the app's own assets. */
+/** The address an image of the body loads: "asset:" sources are the app's own assets ("" outside them). */
 export function bodyImageUrl(src: string): string {
-  return src.startsWith('asset:') ? assetUrl(src.slice('asset:'.length)) : src;
+  return src.startsWith('asset:') ? (confinedAssetUrl(src.slice('asset:'.length)) ?? '') : src;
 }
 
 // Tags that never reach the page, whatever the sanitiser's defaults.
@@ -69,11 +93,27 @@ const forbiddenTags = [
 const allowedUri =
   /^(?:(?:(?:f|ht)tps?|mailto|tel|callto|sms|cid|xmpp|matrix|asset):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 
+let purifier: ReturnType<typeof DOMPurify> | undefined;
+
+/**
+ * The body's own sanitiser. Its one hook drops the "is" attribute before the attributes are checked: the
+ * sanitiser would otherwise remove a customised element ("<b is=…>") together with its text.
+ */
+function bodyPurifier(): ReturnType<typeof DOMPurify> {
+  if (!purifier) {
+    purifier = DOMPurify(window);
+    purifier.addHook('beforeSanitizeAttributes', (node) => {
+      if (node.nodeType === Node.ELEMENT_NODE) (node as Element).removeAttribute('is');
+    });
+  }
+  return purifier;
+}
+
 /** Sanitises the HTML and collects the images the page draws. */
 export function parseHtmlBody(html: string): HtmlDoc {
   const cleaned = html.split(fullWidthStyle).join('');
   if (cleaned.trim() === '') return { nodes: [], bodyImages: [] };
-  const fragment = DOMPurify.sanitize(cleaned, {
+  const fragment = bodyPurifier().sanitize(cleaned, {
     RETURN_DOM_FRAGMENT: true,
     USE_PROFILES: { html: true },
     FORBID_TAGS: forbiddenTags,
@@ -266,8 +306,16 @@ export const HtmlBody = memo(function HtmlBody({ doc, width, onTapImage }: HtmlB
     <div
       className="html-body"
       data-testid="html-body"
-      // Laid out on its own: nothing inside can be placed over the rest of the app.
-      style={{ contain: 'layout', overflowWrap: 'break-word', lineHeight: 1.6, paddingBottom: u(20) }}
+      // Laid out and painted on its own, in its own stacking context: whatever the body positions (absolute,
+      // fixed, negative offsets, any z-index) stays inside its box and never covers the page around it.
+      style={{
+        position: 'relative',
+        contain: 'layout paint',
+        isolation: 'isolate',
+        overflowWrap: 'break-word',
+        lineHeight: 1.6,
+        paddingBottom: u(20),
+      }}
     >
       {doc.nodes.map((n, i) => walk(n, i, ctx, 'div'))}
     </div>

@@ -30,9 +30,19 @@ export async function launchDecision(launch: PageEntry | undefined): Promise<voi
   } else void nav.offAll(LoginPage);
 }
 
+// The stored profile is read once per launch page: by the start-up steps, and by the consent page's
+// preload, whichever asks first.
+const profileReads = new WeakMap<PageEntry, Promise<void>>();
+function readProfile(launch: PageEntry | undefined): Promise<void> {
+  if (!launch) return Global().init();
+  let read = profileReads.get(launch);
+  if (!read) profileReads.set(launch, (read = Global().init()));
+  return read;
+}
+
 /** The start-up steps, in order, after the first frame plus 100 ms. */
 export async function startUp(launch: PageEntry | undefined): Promise<void> {
-  await Global().init();
+  await readProfile(launch);
   await HeadFoot.init();
   AppRun();
   await launchDecision(launch);
@@ -41,8 +51,17 @@ export async function startUp(launch: PageEntry | undefined): Promise<void> {
 export function LaunchPage() {
   const page = usePage();
   useDoubleBackExit();
-  // The consent page is the first page of a first start: its chunk loads while the profile does.
-  useEffect(() => whenIdle(() => UserAgreementPage.preload()), []);
+  // The consent page is the first page of a first start: its chunk loads as soon as the profile says
+  // the agreement is still to be accepted (a signed-in start fetches nothing of it).
+  useEffect(
+    () =>
+      whenIdle(() => {
+        void readProfile(page).then(() => {
+          if (!Global.dao.check) UserAgreementPage.preload();
+        });
+      }),
+    [page],
+  );
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {

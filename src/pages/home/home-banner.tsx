@@ -7,16 +7,18 @@
 import Swiper from 'antd-mobile/es/components/swiper';
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
 import { C } from '@/core/colors';
 import { isNil, kPopSnack } from '@/core/kit';
 import { nav } from '@/core/nav';
 import { px, u } from '@/core/scale';
 import { CoStyle } from '@/core/styles';
+import { useShown } from '@/core/use-shown';
 import type { ServiceFoodList } from '@/models/serve/service-food';
 import { videoPlayer, type VideoPlayer } from '@/platform/video';
 import { gotoImagesView } from '@/utils/open-images';
 import { CoImage } from '@/widgets/co-image';
+import { bannerBox } from './feed-slot';
 import { cHome } from './home-logic';
 import { useSwiperLook, type PageLook } from './swiper-scale';
 
@@ -25,11 +27,7 @@ export const bannerInterval = 3000;
 export const noVideoText = '该资源暂无播放地址';
 export const videoFailedText = '视频播放失败';
 
-/** The box: the feed's content width (W − 32r) in the 343 × 170 proportion. */
-export function bannerBox(screenWidth: number, r: number): { w: number; h: number } {
-  const w = screenWidth - 2 * 16 * r;
-  return { w, h: (w / 343) * 170 };
-}
+export { bannerBox };
 
 /** What a tap on a banner's page (beside its play button) does. */
 export type BannerTap =
@@ -176,6 +174,8 @@ function BannerPage({
           fit="cover"
           style={{ width: '100%', height: '100%' }}
           onFailed={() => setFailed(picture)}
+          // The first page is the largest picture of the home tab's first screen.
+          priority={index === 0 ? 'high' : undefined}
         />
       )}
       {banner.type === 2 && (
@@ -230,7 +230,16 @@ export const HomeBanner = observer(function HomeBanner() {
   const [s] = useState(() => new BannerState());
   // Fixed for the block's life: the app runs in portrait only.
   const [box] = useState(() => bannerBox(window.innerWidth, px(1)));
-  const host = useRef<HTMLDivElement>(null);
+  const host = useRef<HTMLDivElement | null>(null);
+  // The carousel turns only while it can be seen.
+  const [shown, watch] = useShown();
+  const hostRef = useCallback(
+    (el: HTMLDivElement | null) => {
+      host.current = el;
+      watch(el);
+    },
+    [watch],
+  );
   useEffect(() => () => s.release(), [s]);
   useSwiperLook(host, pageLook, banners.length, '[data-banner-page]');
 
@@ -238,7 +247,7 @@ export const HomeBanner = observer(function HomeBanner() {
   const many = banners.length >= 2;
   return (
     <div
-      ref={host}
+      ref={hostRef}
       className="home-banner"
       data-block="HomeBanner"
       data-turning={s.turning && many}
@@ -255,7 +264,7 @@ export const HomeBanner = observer(function HomeBanner() {
       }}
     >
       <Swiper
-        autoplay={s.turning && many}
+        autoplay={s.turning && many && shown}
         autoplayInterval={bannerInterval}
         loop={many}
         indicator={many ? CoStyle.coPagination(banners) : false}

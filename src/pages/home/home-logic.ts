@@ -1,7 +1,9 @@
 // The home feed's controller: app-wide, created on its first use (`cHome()`), never closed. It holds what
 // the feed's blocks show and the requests that fill it; each list keeps its last loaded value, and a
 // failed request changes nothing. Its lists start empty and nothing is requested when it is created.
-import { action, makeObservable, observable, runInAction } from 'mobx';
+// `settled` tells which of the feed's loads have answered once (with data or not), so that the feed
+// draws a block only when its content is final.
+import { action, makeObservable, observable, runInAction, type ObservableSet } from 'mobx';
 import { registerApp } from '@/core/registry';
 import { textForm } from '@/generated/json/base/json-field';
 import type { ServiceFoodList, KingMaster } from '@/models/serve/service-food';
@@ -19,6 +21,9 @@ export const priceLabels: ReadonlyMap<number, string> = new Map([
   [4, '[X] 元起'],
 ]);
 
+/** The feed's own loads. */
+export type FeedLoad = 'banner' | 'notice' | 'services' | 'gardeners' | 'precincts' | 'article';
+
 export class HomeLogic {
   banners: ServiceFoodList[] = [];
   services: ServiceFoodList[] = [];
@@ -30,6 +35,8 @@ export class HomeLogic {
   /** Whether the pop-up shows its close control. */
   popCloseShown = false;
   readonly priceLabels = priceLabels;
+  /** The loads that have answered at least once (a failure counts: the block stays as it was). */
+  readonly settled: ObservableSet<FeedLoad> = observable.set<FeedLoad>();
 
   constructor() {
     makeObservable(this, {
@@ -49,6 +56,15 @@ export class HomeLogic {
     this.popCloseShown = v;
   }
 
+  /** Runs a feed load and marks it answered, whatever its outcome. */
+  private async settle(load: FeedLoad, run: () => Promise<void>): Promise<void> {
+    try {
+      await run();
+    } finally {
+      runInAction(() => this.settled.add(load));
+    }
+  }
+
   /** Starts the feed's six loads and returns at once; each block redraws when its reply lands. */
   reqs(): void {
     void this.req_banner();
@@ -60,18 +76,22 @@ export class HomeLogic {
   }
 
   async req_banner(): Promise<void> {
-    const r = await homeApi.banner();
-    if (r) runInAction(() => (this.banners = r.list));
+    await this.settle('banner', async () => {
+      const r = await homeApi.banner();
+      if (r) runInAction(() => (this.banners = r.list));
+    });
   }
 
   /** The notice text: a reply without `summary` changes nothing, a null one empties it. */
   async req_notice(): Promise<void> {
-    const r = await homeApi.notice(null, { data: {} });
-    if (!r || !Object.prototype.hasOwnProperty.call(r, 'summary')) return;
-    const summary = r.summary;
-    runInAction(
-      () => (this.noticeSummary = summary === null || summary === undefined ? '' : textForm(summary)),
-    );
+    await this.settle('notice', async () => {
+      const r = await homeApi.notice(null, { data: {} });
+      if (!r || !Object.prototype.hasOwnProperty.call(r, 'summary')) return;
+      const summary = r.summary;
+      runInAction(
+        () => (this.noticeSummary = summary === null || summary === undefined ? '' : textForm(summary)),
+      );
+    });
   }
 
   /**
@@ -83,15 +103,23 @@ export class HomeLogic {
     const body: ServiceListBody = withCode
       ? { coupon_open_code: coupon_code, last_id: 0, page_size: 50 }
       : { last_id: 0, page_size: 50 };
-    const r = await homeApi.dataList(null, { data: body, unTap: withCode });
-    if (!r) return [];
-    if (!withCode) runInAction(() => (this.services = r.list));
-    return r.list;
+    const load = async () => {
+      const r = await homeApi.dataList(null, { data: body, unTap: withCode });
+      if (!r) return [];
+      if (!withCode) runInAction(() => (this.services = r.list));
+      return r.list;
+    };
+    if (withCode) return load();
+    let list: ServiceFoodList[] = [];
+    await this.settle('services', async () => void (list = await load()));
+    return list;
   }
 
   async req_homeGardener(): Promise<void> {
-    const r = await homeApi.homeGardener();
-    if (r) runInAction(() => (this.gardeners = r));
+    await this.settle('gardeners', async () => {
+      const r = await homeApi.homeGardener();
+      if (r) runInAction(() => (this.gardeners = r));
+    });
   }
 
   async req_homeExpert(): Promise<void> {
@@ -100,13 +128,17 @@ export class HomeLogic {
   }
 
   async req_precinct_dataList(): Promise<void> {
-    const r = await homeApi.precinctDataList({ position: 1 });
-    if (r) runInAction(() => (this.precincts = r));
+    await this.settle('precincts', async () => {
+      const r = await homeApi.precinctDataList({ position: 1 });
+      if (r) runInAction(() => (this.precincts = r));
+    });
   }
 
   async req_article_push(): Promise<void> {
-    const r = await homeApi.articlePush();
-    if (r) runInAction(() => (this.article = r));
+    await this.settle('article', async () => {
+      const r = await homeApi.articlePush();
+      if (r) runInAction(() => (this.article = r));
+    });
   }
 
   /** The pop-up advertisement: the first ad of the reply, when there is one. */

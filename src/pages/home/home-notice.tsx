@@ -4,8 +4,9 @@
 // meanwhile. The icon and the bar's margins do nothing.
 
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
 import { nav } from '@/core/nav';
+import { useShown } from '@/core/use-shown';
 import { CoImage } from '@/widgets/co-image';
 import { NoticesPage } from '@/pages/home/notice/pages';
 import { cHome } from './home-logic';
@@ -29,7 +30,7 @@ export function copiesFor(boxWidth: number, textWidth: number): number {
 }
 
 function Marquee({ text, onTouchDown }: { text: string; onTouchDown: () => void }) {
-  const box = useRef<HTMLDivElement>(null);
+  const box = useRef<HTMLDivElement | null>(null);
   const track = useRef<HTMLDivElement>(null);
   const unit = useRef<HTMLSpanElement>(null);
   const [copies, setCopies] = useState(2);
@@ -55,8 +56,18 @@ function Marquee({ text, onTouchDown }: { text: string; onTouchDown: () => void 
     return () => ro.disconnect();
   }, [text]);
 
-  // Runs from the first frame on; a long pause (a hidden app) resumes where it stood.
+  // Runs from the first frame on while the bar can be seen; a pause (a covered page, the bar scrolled
+  // away, a hidden app) resumes where it stood.
+  const [shown, watch] = useShown();
+  const boxRef = useCallback(
+    (el: HTMLDivElement | null) => {
+      box.current = el;
+      watch(el);
+    },
+    [watch],
+  );
   useEffect(() => {
+    if (!shown) return;
     let last: number | undefined;
     let frame = requestAnimationFrame(function step(now) {
       const dt = last === undefined ? 0 : Math.min(0.1, (now - last) / 1000);
@@ -69,7 +80,7 @@ function Marquee({ text, onTouchDown }: { text: string; onTouchDown: () => void 
       frame = requestAnimationFrame(step);
     });
     return () => cancelAnimationFrame(frame);
-  }, []);
+  }, [shown]);
 
   const down = (e: PointerEvent<HTMLDivElement>) => {
     m.current.running = false;
@@ -93,7 +104,7 @@ function Marquee({ text, onTouchDown }: { text: string; onTouchDown: () => void 
 
   return (
     <div
-      ref={box}
+      ref={boxRef}
       data-testid="notice-marquee"
       onPointerDown={down}
       onPointerMove={move}

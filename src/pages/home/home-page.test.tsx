@@ -20,7 +20,8 @@ import { fakeApi } from '@/test/fake-api';
 import { pageOf } from '@/test/pages';
 import { homeApi } from './home-api';
 import { cHome } from './home-logic';
-import { homeFeed, popAfterMs } from './home-page';
+import { homeFeed } from './home-feed';
+import { HomeFeedPart, popAfterMs } from './home-page';
 import { HomePage, PlatformGuaranteesPage } from './pages';
 
 fakeApi(coreApi);
@@ -36,6 +37,7 @@ beforeAll(() =>
   Promise.all(
     [
       HomePage,
+      HomeFeedPart,
       PlatformGuaranteesPage,
       Conversation,
       NewsHtmlPage,
@@ -135,16 +137,21 @@ describe('HomePage', () => {
     expect(screen.queryByTestId('home-msg-dot')).toBeNull();
   });
 
-  it('the message button opens the conversation list with the same store each time', () => {
+  it('the message button opens the conversation list with the same store each time', async () => {
+    // The chat's code loads with the first tap: each tap's push follows a moment later.
+    const tapped = async () => {
+      tapButton('home-msg');
+      await act(() => import('@/pages/im').then(() => new Promise((r) => setTimeout(r, 0))));
+    };
     open();
-    tapButton('home-msg');
+    await tapped();
     expect(nav.top?.page).toBe(Conversation);
     const first = (nav.top?.args as { controller: unknown }).controller;
     // A second tap while the list is on top pushes nothing.
-    tapButton('home-msg');
+    await tapped();
     expect(nav.pages).toHaveLength(2);
     act(() => nav.back());
-    tapButton('home-msg');
+    await tapped();
     expect((nav.top?.args as { controller: unknown }).controller).toBe(first);
   });
 });

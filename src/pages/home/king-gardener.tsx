@@ -4,11 +4,12 @@
 // themselves take no tap.
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { BaState } from '@/base/ba-state';
 import { useBaState } from '@/base/ba-list';
 import { C } from '@/core/colors';
 import { fu, px, u } from '@/core/scale';
+import { useShown } from '@/core/use-shown';
 import { textForm } from '@/generated/json/base/json-field';
 import type { KingMaster } from '@/models/serve/service-food';
 import { CoImage } from '@/widgets/co-image';
@@ -152,10 +153,19 @@ const MasterWindow = observer(function MasterWindow({
   list: readonly KingMaster[];
   kind: 'gardener' | 'expert';
 }) {
-  const frame = useRef<HTMLDivElement>(null);
+  const frame = useRef<HTMLDivElement | null>(null);
   const track = useRef<HTMLDivElement>(null);
   const [first, setFirst] = useState(0);
   const [marquee] = useState(() => new Marquee(() => place()));
+  const [shown, watch] = useShown();
+  useEffect(() => marquee.setShown(shown), [marquee, shown]);
+  const frameRef = useCallback(
+    (el: HTMLDivElement | null) => {
+      frame.current = el;
+      watch(el);
+    },
+    [watch],
+  );
 
   function place(): void {
     const extent = px(cellExtent);
@@ -229,7 +239,7 @@ const MasterWindow = observer(function MasterWindow({
   const items = Array.from({ length: count }, (_, k) => first + k);
   return (
     <div
-      ref={frame}
+      ref={frameRef}
       className="master-window"
       data-testid="master-window"
       data-offset={marquee.offset}

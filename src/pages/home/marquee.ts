@@ -1,7 +1,8 @@
 // The climbing list of the gardener block: an offset (logical pixels) that a 20 ms timer moves 1 pixel
 // at a time. A finger resting on the list keeps it still; a drag or a scroll stops the timer, and the
 // end of the scrolling starts it again from where the list was left. The list is endless both ways, so
-// the offset may take any value.
+// the offset may take any value. While the list cannot be seen (its page covered, scrolled away, the app
+// hidden) the timer does not tick; it goes on from the same offset when the list shows again.
 
 export const marqueeTickMs = 20;
 export const marqueeStepPx = 1;
@@ -18,6 +19,9 @@ export class Marquee {
   held = false;
   private timer: ReturnType<typeof setInterval> | undefined;
   private disposed = false;
+  /** Started and not stopped: the timer ticks whenever the list is shown. */
+  private wanted = false;
+  private shown = true;
 
   constructor(private readonly onMove: (offset: number) => void) {}
 
@@ -29,6 +33,24 @@ export class Marquee {
   start(): void {
     if (this.disposed) return;
     this.stop();
+    this.wanted = true;
+    if (this.shown) this.tick();
+  }
+
+  stop(): void {
+    this.wanted = false;
+    this.halt();
+  }
+
+  /** Whether the list can be seen; the timer ticks only while it can. */
+  setShown(shown: boolean): void {
+    if (this.shown === shown) return;
+    this.shown = shown;
+    if (!shown) this.halt();
+    else if (this.wanted && !this.disposed && this.timer === undefined) this.tick();
+  }
+
+  private tick(): void {
     this.timer = setInterval(() => {
       if (this.held) return;
       this.offset += marqueeStepPx;
@@ -36,7 +58,7 @@ export class Marquee {
     }, marqueeTickMs);
   }
 
-  stop(): void {
+  private halt(): void {
     if (this.timer !== undefined) clearInterval(this.timer);
     this.timer = undefined;
   }

@@ -6,6 +6,7 @@ import { fu, u } from '@/core/scale';
 import { isJsonObject } from '@/generated/json/base/json-codec';
 import { homeApi } from './home-api';
 import { HomeTitle } from '@/widgets/home-title';
+import { useFeedSettled } from './feed-slot';
 
 export interface MonthTask {
   title: string;
@@ -75,16 +76,19 @@ function Row({ n, task }: { n: number; task: MonthTask }) {
 
 export function MonthTodo() {
   const [tasks, setTasks] = useState<MonthTask[]>([]);
+  const settled = useFeedSettled();
 
   useEffect(() => {
     let live = true;
     void homeApi.monthTodo().then((r) => {
       if (r && live) setTasks(monthTasks(r));
+      settled();
     });
     return () => {
       live = false;
     };
-  }, []);
+    // Once per block: `settled` keeps its identity.
+  }, [settled]);
 
   if (tasks.length === 0) return null;
   return (

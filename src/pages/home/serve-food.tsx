@@ -3,10 +3,11 @@
 // tile or a page opens the service (no second detail page on top of the first).
 import Swiper from 'antd-mobile/es/components/swiper';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { kImaNil } from '@/core/kit';
 import { fu, u } from '@/core/scale';
 import { CoStyle } from '@/core/styles';
+import { useShown } from '@/core/use-shown';
 import type { ServiceFoodList } from '@/models/serve/service-food';
 import { CoImage } from '@/widgets/co-image';
 import { cHome } from './home-logic';
@@ -128,14 +129,23 @@ function CarouselPage({ service }: { service: ServiceFoodList }) {
 
 /** The carousel of `carouselServices`; it turns and loops only with two pages or more. */
 function GoBuy({ services }: { services: readonly ServiceFoodList[] }) {
-  const frame = useRef<HTMLDivElement>(null);
+  const frame = useRef<HTMLDivElement | null>(null);
   const turning = services.length >= 2;
+  // The carousel turns only while it can be seen.
+  const [shown, watch] = useShown();
+  const frameRef = useCallback(
+    (el: HTMLDivElement | null) => {
+      frame.current = el;
+      watch(el);
+    },
+    [watch],
+  );
   useSwiperLook(frame, carouselLook, turning ? services.length : 0);
   if (services.length === 0) return null;
   return (
-    <div ref={frame} className="serve-carousel" data-testid="serve-carousel" data-pages={services.length}>
+    <div ref={frameRef} className="serve-carousel" data-testid="serve-carousel" data-pages={services.length}>
       <Swiper
-        autoplay={turning}
+        autoplay={turning && shown}
         autoplayInterval={carouselIntervalMs}
         loop={turning}
         indicator={turning ? CoStyle.coPagination(services) : false}

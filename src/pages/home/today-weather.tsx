@@ -9,6 +9,7 @@ import { CoImage } from '@/widgets/co-image';
 import { MainText } from '@/widgets/main-text';
 import { homeApi } from './home-api';
 import { HomeTitle } from '@/widgets/home-title';
+import { useFeedSettled } from './feed-slot';
 
 /** The city asked for when the phone has not been located. */
 export const defaultCity = '武汉市';
@@ -116,16 +117,19 @@ function Tile({ t }: { t: WeatherTile }) {
 
 export function TodayWeather() {
   const [mo, setMo] = useState(() => new WeatherList());
+  const settled = useFeedSettled();
 
   useEffect(() => {
     let live = true;
     void homeApi.weather({ city: weatherCity(lastFixCity()) }).then((r) => {
       if (r && live) setMo(r);
+      settled();
     });
     return () => {
       live = false;
     };
-  }, []);
+    // Once per block: `settled` keeps its identity.
+  }, [settled]);
 
   if (mo.now.weather === '') return null;
   const lines = weatherLines(mo);

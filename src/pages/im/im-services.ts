@@ -18,7 +18,7 @@ import { dLog, inRelease, kPopSnack, textForm } from '@/core/kit';
 import { Env, settings } from '@/core/env';
 import { Global } from '@/core/global';
 import { nav } from '@/core/nav';
-import type { ChatEntry, OpenChatArgs } from '@/core/chat-entry';
+import { chatUnread, type ChatEntry, type OpenChatArgs } from '@/core/chat-entry';
 import { onSignOut } from '@/core/sign-out';
 import { imApi } from './im-api';
 import { ChatPage } from './pages';
@@ -46,7 +46,6 @@ function sdk(): Promise<ChatAdapter> {
 
 export class ImServicesState implements ChatEntry {
   sdkReady = false;
-  unreadTotal = 0;
   /** The customer the chat is signed in as ("" when it is not); lists reload when it changes. */
   chatUser = '';
   /** The adapter the unread listener is installed on: one listener for the run. */
@@ -54,7 +53,6 @@ export class ImServicesState implements ChatEntry {
 
   constructor() {
     makeObservable(this, {
-      unreadTotal: observable,
       chatUser: observable,
       setUnread: action,
       setChatUser: action,
@@ -71,8 +69,13 @@ export class ImServicesState implements ChatEntry {
     void nav.to(ChatPage, args);
   }
 
+  /** The unread total (kept where the home page's button reads it). */
+  get unreadTotal(): number {
+    return chatUnread.get();
+  }
+
   setUnread(n: number): void {
-    this.unreadTotal = n;
+    chatUnread.set(n);
   }
 
   setChatUser(id: string): void {
@@ -246,4 +249,5 @@ export function ImServices(): ImServicesState {
 export function resetImServicesForTests(): void {
   instance = undefined;
   making = undefined;
+  chatUnread.set(0);
 }

@@ -3,10 +3,12 @@
 // chat sign-in check after 5 s). The scheduled steps belong to that tab shell: when it leaves the stack
 // (sign-out, a 401 reply) they are cancelled, so they never run over the sign-in page and a second
 // sign-in never stacks a second set of them. What the steps run (the permission helper, the chat
-// service, the update check) loads beside the tab shell, not before it.
+// service, the update check) loads beside the tab shell, not before it; the permission helper is small
+// and comes with this file.
 
 import { nav } from '@/core/nav';
 import { dLog } from '@/core/build';
+import { AppPermission } from '@/utils/app-permission';
 import { TabPage } from './pages';
 
 export const goHomeDelayMs = 10;
@@ -20,31 +22,25 @@ function quietly(p: Promise<unknown>, what: string): void {
 export const SetHome = {
   /** Returns at once; the work follows after 10 ms. */
   goHome(): void {
-    const permission = import('@/utils/app-permission');
-    const im = import('@/pages/im');
-    const mine = import('@/pages/mine');
     setTimeout(() => {
-      quietly(
-        permission.then((m) => new m.AppPermission().isGrantedNotify()),
-        'notification permission',
-      );
+      quietly(new AppPermission().isGrantedNotify(), 'notification permission');
       void nav.offAll(TabPage);
       const shell = nav.top;
       const steps = [
         setTimeout(() => {
           quietly(
-            mine.then((m) => m.VersionUpdated.getVersion()),
+            import('@/pages/mine').then((m) => m.VersionUpdated.getVersion()),
             'version check',
           );
           quietly(
-            im.then((m) => m.ImServices().init()),
+            import('@/pages/im').then((m) => m.ImServices().init()),
             'chat set-up',
           );
         }, versionStepMs),
         setTimeout(
           () =>
             quietly(
-              im.then((m) => m.ImServices().loginCheck()),
+              import('@/pages/im').then((m) => m.ImServices().loginCheck()),
               'chat sign-in',
             ),
           chatLoginStepMs,

@@ -9,10 +9,8 @@ import { usePageLeave, type NoArgs, type PageHandle } from '@/core/nav';
 import { PageView } from '@/core/nav-host';
 import { useRegister } from '@/core/registry';
 import { dLog } from '@/core/build';
+import { afterScreenSettled, preloadWhenIdle } from '@/core/idle';
 import { useDoubleBackExit } from '@/core/app-run';
-import { AppDevice } from '@/core/app-device';
-import { AppSentry } from '@/core/app-sentry';
-import { CeshiKit } from '@/core/beta-check';
 import { CoreLogic } from '@/tools/core-logic';
 import { HomePage } from '@/pages/home/pages';
 import { LorePage } from '@/pages/lore/pages';
@@ -35,7 +33,8 @@ export const tabs: readonly TabDef[] = [
 ];
 
 export function TabPage() {
-  const core = useRegister(CoreLogic);
+  // The shell's controller asks for the order configuration once the shell has been drawn.
+  const core = useRegister(CoreLogic, { afterDraw: true });
   const [index, setIndex] = useState(0);
   // Each tab page is built when first shown and then kept (but those that are not kept alive).
   const [built, setBuilt] = useState<readonly boolean[]>(() => tabs.map((_, i) => i === 0));
@@ -70,10 +69,25 @@ export function TabPage() {
   }, [core]);
 
   useEffect(() => {
-    AppDevice.deviceInfo()
-      .then(() => new CeshiKit().app_ceshi())
-      .catch((e) => dLog('device information', e));
-    AppSentry.initSentry().catch((e) => dLog('crash reporting', e));
+    // What the shell starts once drawn comes when the first screen's content is in: the device reading
+    // and the test-build check, crash reporting, and the other tabs' chunks (so that a moment offline
+    // later costs no tab).
+    let stopPreload = () => {};
+    const stop = afterScreenSettled(() => {
+      import('@/core/app-device')
+        .then(({ AppDevice }) => AppDevice.deviceInfo())
+        .then(() => import('@/core/beta-check'))
+        .then(({ CeshiKit }) => new CeshiKit().app_ceshi())
+        .catch((e) => dLog('device information', e));
+      import('@/core/app-sentry')
+        .then(({ AppSentry }) => AppSentry.initSentry())
+        .catch((e) => dLog('crash reporting', e));
+      stopPreload = preloadWhenIdle(tabs.filter((_, i) => i !== 0).map((t) => () => t.page.load()));
+    });
+    return () => {
+      stop();
+      stopPreload();
+    };
   }, []);
 
   return (
@@ -95,7 +109,7 @@ export function TabPage() {
                 overflow: 'hidden',
               }}
             >
-              <PageView page={page} />
+              <PageView page={page} shown={i === index} />
             </div>
           ) : null,
         )}

@@ -9,6 +9,11 @@ import { referenceParseJson, referenceReadRecord, sameDecoded } from '@/test/jso
 import { isJsonObject, JsonReal, parseJson, stringifyJson, type JsonObject } from './json-codec';
 import { JsonConvertClassCollection, kindByName, setDebugPrint } from './json-convert-content';
 import type { RecordClass } from './json-field';
+import { installReaders } from '../readers/install';
+
+// The fast road reads with the readers written out at build time, as the app does once its request layer
+// has loaded.
+installReaders();
 
 // Property runs of thousands of cases: a busy machine may need more than the default time for them.
 vi.setConfig({ testTimeout: 60_000 });

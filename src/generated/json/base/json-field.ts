@@ -12,7 +12,6 @@ import { inRelease } from '@/core/build';
 import {
   isJsonObject,
   JsonReal,
-  plainPrototype,
   realText,
   realValue,
   setKey,
@@ -658,17 +657,19 @@ export abstract class RecordBase {
 }
 
 /** A reader of one class: a JSON object in, a new record out. */
-type Reader<T> = (json: JsonObject) => T;
+export type Reader<T> = (json: JsonObject) => T;
 
-function notAnObject(cls: RecordClass<object>, json: unknown): never {
+/** A reader's failure for a value that is no JSON object. */
+export function notAnObject(cls: RecordClass<object>, json: unknown): never {
   throw new JsonReadError(`${cls.className}: ${typeOfValue(json)} is not a JSON object`);
 }
 
 /**
- * The template's reader, made once for a class from its field table: every field from its own key, in
+ * The template's reader, made for a class from its field table: every field from its own key, in
  * declaration order, with the default where the field reader leaves it (as if all defaults came first).
+ * A class reads with it until it is given the reader written out from its table (`installReader`).
  */
-function tableReader<T extends object>(cls: RecordClass<T>): Reader<T> {
+export function tableReader<T extends object>(cls: RecordClass<T>): Reader<T> {
   const keys = Object.keys(cls.fields);
   const fields = keys.map((key) => cls.fields[key]);
   const count = keys.length;
@@ -686,71 +687,20 @@ function tableReader<T extends object>(cls: RecordClass<T>): Reader<T> {
   };
 }
 
-const DIRECT_TESTS: Record<Direct, string> = {
-  string: "typeof v === 'string' ? v",
-  safeInteger: "typeof v === 'number' && Number.isSafeInteger(v) ? v",
-  real: "typeof v === 'number' ? v : v instanceof JsonReal ? v.value",
-  boolean: "typeof v === 'boolean' ? v",
-};
+const readers = new WeakMap<object, Reader<object>>();
+const forgetReader = new WeakMap<object, () => void>();
 
-/**
- * The same reader as `tableReader`, written out as code for the class: a plain property read of each
- * key, the direct members taken inline, and records made with one fixed shape. This is what keeps
- * reading a long reply cheap. The code is made from the field table alone (keys are written as JSON
- * string literals) and holds nothing of any reply. A key that Object.prototype also has is read only
- * when it is the object's own; while Object.prototype has gained enumerable keys, and where the
- * runtime forbids making code, the table reader does the work.
- */
-function codeReader<T extends object>(cls: RecordClass<T>, fallback: Reader<T>): Reader<T> {
-  const keys = Object.keys(cls.fields);
-  const fields = keys.map((key) => cls.fields[key]);
-  function Shape() {}
-  Shape.prototype = (cls as unknown as { prototype: object }).prototype;
-  const body = [
-    'if (!isJsonObject(json)) notAnObject(cls, json);',
-    'if (!plainPrototype()) return fallback(json);',
-  ];
-  body.push('const out = new Shape();', 'let v;');
-  keys.forEach((key, i) => {
-    const k = JSON.stringify(key);
-    const f = `fields[${i}]`;
-    body.push(
-      key in Object.prototype ? `v = Object.hasOwn(json, ${k}) ? json[${k}] : undefined;` : `v = json[${k}];`,
-    );
-    const init = fields[i].init === null ? 'undefined' : `${f}.init()`;
-    const viaRead = `(v = ${f}.read(v, ${k})) !== KEEP ? v : ${init}`;
-    const direct = fields[i].direct;
-    body.push(`out[${k}] = ${direct ? `${DIRECT_TESTS[direct]} : ${viaRead}` : viaRead};`);
-  });
-  body.push('return out;');
-  try {
-    const make = new Function(
-      'cls, fields, Shape, fallback, isJsonObject, notAnObject, plainPrototype, JsonReal, KEEP',
-      `return function read(json) {\n${body.join('\n')}\n};`,
-    );
-    return make(
-      cls,
-      fields,
-      Shape,
-      fallback,
-      isJsonObject,
-      notAnObject,
-      plainPrototype,
-      JsonReal,
-      KEEP,
-    ) as Reader<T>;
-  } catch {
-    return fallback;
-  }
+/** Gives a class another reader (the one written out from its table); reads from then on use it. */
+export function installReader<T extends object>(cls: RecordClass<T>, reader: Reader<T>): void {
+  readers.set(cls, reader as Reader<object>);
+  forgetReader.get(cls)?.();
 }
 
-const readers = new WeakMap<object, Reader<object>>();
-
-/** The reader of a class, made on its first use. */
+/** The reader of a class: the table reader until another is installed. */
 function readerOf<T extends object>(cls: RecordClass<T>): Reader<T> {
   let reader = readers.get(cls) as Reader<T> | undefined;
   if (!reader) {
-    reader = codeReader(cls, tableReader(cls));
+    reader = tableReader(cls);
     readers.set(cls, reader as Reader<object>);
   }
   return reader;
@@ -778,7 +728,10 @@ export function writeRecord<T extends object>(cls: RecordClass<T>, rec: T): Json
   return out;
 }
 
-/** Make a record class from its name and field table. */
+/**
+ * Make a record class from its name and field table. It reads by the table until it is given the reader
+ * written out from that table (src/generated/json/base/json-readers.ts).
+ */
 export function defineRecord<S extends FieldTable>(name: string, fields: S): RecordClass<RecordOf<S>> {
   const entries = Object.entries(fields);
   let reader: Reader<RecordOf<S>> | undefined;
@@ -793,8 +746,7 @@ export function defineRecord<S extends FieldTable>(name: string, fields: S): Rec
     }
 
     static fromJson(json: JsonObject): RecordOf<S> {
-      reader ??= readerOf(cls as unknown as RecordClass<RecordOf<S>>);
-      return reader(json);
+      return (reader ??= readerOf(cls as unknown as RecordClass<RecordOf<S>>))(json);
     }
 
     static tryFromJson(value: unknown): RecordOf<S> | undefined {
@@ -802,6 +754,9 @@ export function defineRecord<S extends FieldTable>(name: string, fields: S): Rec
     }
   };
   Object.defineProperty(cls, 'name', { value: name });
+  forgetReader.set(cls, () => {
+    reader = undefined;
+  });
   return cls as unknown as RecordClass<RecordOf<S>>;
 }
 
