@@ -1,7 +1,8 @@
 // Result types of requests and the reading of a reply: the converter's kinds, the envelope.
 
 import { K, type Kind } from '@/generated/json/base/json-field';
-import { parseJson, parseJsonInSteps } from '@/generated/json/base/json-codec';
+import { isJsonObject, parseJson, parseJsonInSteps } from '@/generated/json/base/json-codec';
+import { JsonConvert } from '@/generated/json/base/json-convert-content';
 import { ApiResponse } from '@/models/api/api-response-entity';
 import { CoState } from '@/models/core/co-state';
 
@@ -55,10 +56,40 @@ export async function readReply<T>(
     return null;
   }
   await nextTask();
-  const envelope = envelopeOf(json, kind, dataKey);
+  const envelope = await envelopeInSteps(json, kind, dataKey);
   // What the caller draws from it comes in a task of its own as well.
   await nextTask();
   return envelope;
+}
+
+/** Records read at a time from a long list (a reply's list of a thousand order items with their options). */
+const recordsAStep = 250;
+
+/** `envelopeOf`, a payload that is a long list of records read a slice at a time. */
+async function envelopeInSteps<T>(
+  json: unknown,
+  kind: Kind<T>,
+  dataKey: string,
+): Promise<Envelope<T> | null> {
+  if (kind.tag !== 'records' || !isJsonObject(json)) return envelopeOf(json, kind, dataKey);
+  const data = json.data;
+  const list = dataKey !== '' && isJsonObject(data) && Object.hasOwn(data, dataKey) ? data[dataKey] : data;
+  if (!Array.isArray(list) || list.length <= recordsAStep) return envelopeOf(json, kind, dataKey);
+  // The envelope's own fields, then the list: each slice read as the whole list would read it.
+  const head = envelopeOf({ ...json, data: null }, kind, '');
+  if (!head) return null;
+  const read: unknown[] = [];
+  try {
+    for (let i = 0; i < list.length; i += recordsAStep) {
+      const part = JsonConvert.fromJsonAsT(kind, list.slice(i, i + recordsAStep)) as unknown[] | undefined;
+      if (part === undefined) return { ...head, data: null };
+      read.push(...part);
+      await nextTask();
+    }
+  } catch {
+    return null;
+  }
+  return { ...head, data: read as T };
 }
 
 function envelopeOf<T>(json: unknown, kind: Kind<T>, dataKey: string): Envelope<T> | null {

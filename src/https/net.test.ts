@@ -24,6 +24,7 @@ import { Net } from './net';
 import { Kinds, coStateKind, longReplyChars } from './kinds';
 import { LosslessNumber, stringify } from 'lossless-json';
 import { JsonReal } from '@/generated/json/base/json-codec';
+import { KeyVal } from '@/models/core/key-val';
 import { requestLog } from './request-log';
 import { pageOf } from '@/test/pages';
 import { AllBinding } from '@/core/all-binding';
@@ -130,6 +131,26 @@ describe('business results', () => {
     expect(rows[19_999].id).toBe('19999');
     expect(rows[0].amount).toStrictEqual(new JsonReal(3));
     expect(r?.last_id).toBe(9223372036854775807n);
+  });
+
+  it.each([
+    ['a list of records, read a slice at a time', false],
+    ['one element that is not a record: no result, as for a short reply', true],
+  ])('a long reply: %s', async (_, broken) => {
+    const list: unknown[] = Array.from({ length: 12_000 }, (_, i) => ({
+      value: `${i}`,
+      label: '很长的选项名称'.repeat(8),
+    }));
+    if (broken) list[11_000] = 7;
+    const dataText = JSON.stringify(list);
+    expect(dataText.length).toBeGreaterThan(longReplyChars);
+    await rule({ path: '/__echo/records', code: 0, dataText });
+    const r = await CoService.fireGet('__echo/records', undefined, Kinds.records(KeyVal));
+    if (broken) return expect(r).toBeNull();
+    expect(r).toHaveLength(12_000);
+    expect(r![0]).toBeInstanceOf(KeyVal);
+    expect(r!.map((k) => k.value).slice(248, 252)).toEqual(['248', '249', '250', '251']);
+    expect(r![11_999].value).toBe('11999');
   });
 
   it('code 5 shows its message one second later; a quiet GET shows nothing', async () => {
