@@ -4,6 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, shot } from './fixtures';
 import { png } from './png';
+import { expectDayCardFits } from './booking-steps';
 import { controlOrder as control, pinTop, slowTap as tap, topPage as top } from './stack-steps';
 
 test.use({ profile: 'signedIn' });
@@ -170,6 +171,8 @@ test('editing: today is refused; a new date, slot and address are sent and shown
   await expect(days.first()).toHaveAttribute('data-selected', 'true');
   await expect(page.locator('[data-testid="time-cell"][data-selected="true"]')).toHaveText('10:00-12:00');
   await expect(page.getByTestId('order-edit-submit')).toHaveClass(/edit-submit-plain/);
+  // The card sits in an inset card and shares out that width, not the screen's.
+  await expectDayCardFits(page.getByTestId('service-day'));
   await shot(app, 'after-03-edit-today');
 
   await tap(page.getByTestId('order-edit-submit'));

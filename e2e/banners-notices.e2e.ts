@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, records, shot, type StandIn } from './fixtures';
 import { expectCollapse, expectNoPayloadRan, expectSecondBodyPictureAt4of5 } from './cover-pages';
+import { touchHold } from './touch';
 
 test.use({ profile: 'signedIn' });
 
@@ -216,6 +217,26 @@ const cells = (app: Page) => app.getByTestId('notice-cell');
 const footer = (app: Page) => app.getByTestId('notices-list').getByTestId('ba-footer');
 const scrollToEnd = (app: Page) =>
   app.getByTestId('notices-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  for (const ms of [60, 250, 600])
+    test(`a finger held ${ms} ms on the notice bar opens the list only, never a notice under it`, async ({
+      app,
+    }) => {
+      const marquee = app.getByTestId('notice-marquee');
+      await expect(marquee).toBeVisible();
+      await touchHold(marquee, ms, { x: 40, y: 10 });
+      await expect(app.getByTestId('notices-page')).toBeVisible();
+      await expect(cells(app).first()).toBeVisible();
+      await app.waitForTimeout(600);
+      await expect(app.getByTestId('notice-detail-page')).toHaveCount(0);
+      // The list itself answers the next tap.
+      await cells(app).first().tap();
+      await expect(app.getByTestId('notice-detail-page')).toBeVisible();
+    });
+});
 
 test('the list pages by last_id to its end, a pull replaces it with page 1', async ({ app, standIn }) => {
   await openNotices(app);

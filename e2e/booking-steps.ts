@@ -54,3 +54,32 @@ export async function answerAll(app: Page, { finish = true } = {}): Promise<void
   await pickInSheet(app, '蕨类');
   if (finish) await tap(group(app, 0).getByTestId('counter-plus'));
 }
+
+/**
+ * The date-and-slot card fills its own width: the four date cells with gaps of 6, the slots three a
+ * line with gaps of 6, nothing past the card's margins of 28 (at 375 wide a unit is a pixel).
+ */
+export async function expectDayCardFits(card: Locator): Promise<void> {
+  const box = (await card.boundingBox())!;
+  const boxes = async (l: Locator) => {
+    const out = [];
+    for (let i = 0; i < (await l.count()); i++) out.push((await l.nth(i).boundingBox())!);
+    return out;
+  };
+  const row = [
+    ...(await boxes(card.getByTestId('day-cell'))),
+    ...(await boxes(card.getByTestId('day-more'))),
+  ];
+  const slots = await boxes(card.getByTestId('time-cell'));
+  expect(row).toHaveLength(4);
+  expect(slots.length).toBeGreaterThanOrEqual(3);
+  const gaps = (cells: { x: number; width: number }[]) =>
+    cells.slice(1).map((c, i) => Math.round(c.x - (cells[i].x + cells[i].width)));
+  expect(gaps(row)).toEqual([6, 6, 6]);
+  expect(slots.slice(0, 3).map((s) => Math.round(s.y))).toEqual(Array(3).fill(Math.round(slots[0].y)));
+  expect(gaps(slots.slice(0, 3))).toEqual([6, 6]);
+  for (const c of [...row, ...slots]) {
+    expect(c.x).toBeGreaterThanOrEqual(box.x + 27.5);
+    expect(c.x + c.width).toBeLessThanOrEqual(box.x + box.width - 27.5);
+  }
+}

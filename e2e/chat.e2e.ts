@@ -2,6 +2,7 @@
 // list, the chat with its cards, the evaluation, a reply, a delivery, and a sign-out that leaves nothing.
 import type { Page } from '@playwright/test';
 import { test, expect, shot } from './fixtures';
+import { touchHold } from './touch';
 
 test.use({ profile: 'signedIn' });
 
@@ -205,6 +206,22 @@ test('the long-press menu copies, replies and recalls; the emoji panel writes in
   await expect(chat.getByText('你撤回了一条消息')).toBeVisible();
   await chat.getByLabel('更多').click();
   await shot(app, 'chat-more-panel');
+});
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('a finger held on a message opens the menu, which stays when the finger lifts', async ({ app }) => {
+    await openServiceChat(app);
+    const chat = app.locator('.chat-page');
+    await touchHold(chat.locator('.im-row:not(.self) .im-bubble').first(), 700);
+    const sheet = app.locator('.adm-action-sheet');
+    await expect(sheet.getByText('回复', { exact: true })).toBeVisible();
+    await app.waitForTimeout(600);
+    await expect(sheet).toHaveCount(1);
+    await sheet.getByText('取消', { exact: true }).tap();
+    await expect(app.locator('.adm-action-sheet')).toHaveCount(0);
+  });
 });
 
 test('a photo from the picker is sent as a picture', async ({ app }) => {

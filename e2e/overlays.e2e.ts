@@ -37,6 +37,8 @@ test('a dialog with only "确定" closes by a tap outside', async ({ page, stand
   await expect(dialog).toContainText('请先阅读并同意用户协议和隐私政策!');
   await expect(dialog.getByRole('button')).toHaveText(['确定']);
   await shot(page, 'overlays-dialog');
+  // A new dialog counts a tap outside it from 300 ms after it opened.
+  await page.waitForTimeout(300);
   await page.mouse.click(20, 640);
   await expect(dialog).toHaveCount(0);
 });

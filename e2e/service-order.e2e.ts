@@ -141,6 +141,27 @@ test('a double tap on "立即下单", "下单" and "确认付款" sends one requ
   expect(created(standIn)).toHaveLength(1);
 });
 
+test('a fast double tap on "立即下单": the second tap lands beside the dialog it opened and leaves it open', async ({
+  app,
+  standIn,
+}) => {
+  await answerForOrder(app);
+  const box = (await app.getByTestId('food-order').boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await app.mouse.click(x, y);
+  await app.waitForTimeout(120);
+  await app.mouse.click(x, y);
+  const dialog = app.getByRole('dialog').filter({ hasText: '您要下单吗？' });
+  await expect(dialog).toContainText('您要下单吗？');
+  await app.waitForTimeout(400);
+  await expect(dialog).toBeVisible();
+  expect(standIn.requests(createPath)).toHaveLength(0);
+  // Later a tap beside it closes it, as before.
+  await app.mouse.click(x, y);
+  await expect(dialog).toHaveCount(0);
+  expect(standIn.requests(createPath)).toHaveLength(0);
+});
+
 for (const [channel, label, message] of [
   [1, '支付宝', undefined],
   [2, '微信支付', '用户不支付了，取消支付！'],

@@ -2,7 +2,7 @@
 // that is no longer bookable, and the customer-service button.
 import type { Page } from '@playwright/test';
 import { test, expect, records, shot } from './fixtures';
-import { openService, tap } from './booking-steps';
+import { expectDayCardFits, openService, tap } from './booking-steps';
 
 test.use({ profile: 'signedIn' });
 
@@ -26,6 +26,7 @@ test('pictures, header and tabs: a tab tap lands on its section, scrolling moves
   await expect(app.getByTestId('cover-title')).toHaveText('');
   await expect(app.getByTestId('service-day')).toBeVisible();
   await expect(app.getByTestId('time-cell').first()).toBeVisible();
+  await expectDayCardFits(app.getByTestId('service-day'));
   await shot(app, 'service-top');
   // The offsets are taken a second after opening.
   await app.waitForTimeout(1100);

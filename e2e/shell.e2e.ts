@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, shot, startWith } from './fixtures';
+import { test, expect, openApp, shot, startWith, storedProfile } from './fixtures';
 
 test('the app opens on the launch page in Chinese with the title Hortelo', async ({ app }) => {
   await expect(app).toHaveTitle('Hortelo');
@@ -31,6 +31,40 @@ test('an unknown route opens nothing', async ({ page, standIn }) => {
   await page.waitForTimeout(600);
   await expect(page.locator('.page-frame')).toHaveCount(1);
   await expect(page.locator('.login-page')).toBeVisible();
+});
+
+test('signed in, no link opens the sign-in page: not the address "#/loginPage", not a banner\'s app_path', async ({
+  page,
+  standIn,
+}) => {
+  standIn.rule({
+    path: '/app/customer/ad/ad/homePage',
+    dataText: JSON.stringify({
+      list: [
+        {
+          open_code: 'L',
+          type: 1,
+          picture: [`${standIn.url}/static/img/banner-1.jpg`],
+          app_path: '/loginPage',
+        },
+      ],
+    }),
+  });
+  await openApp(page, standIn, 'signedIn');
+  await expect(page.locator('.tab-page')).toBeVisible();
+  await page.locator('[data-block="HomeBanner"] .adm-swiper-item').first().click();
+  await page.waitForTimeout(600);
+  await expect(page.locator('.login-page')).toHaveCount(0);
+  await expect(page.locator('.page-frame')).toHaveCount(1);
+
+  await page.evaluate(() => (location.hash = '#/service?open_code=S1001'));
+  await expect(page.locator('.food-detail-page')).toBeVisible();
+  await page.evaluate(() => (location.hash = '#/loginPage'));
+  await page.waitForTimeout(600);
+  await expect(page.locator('.login-page')).toHaveCount(0);
+  await expect(page.locator('.page-frame')).toHaveCount(2);
+  await expect(page.locator('.page-frame').last()).toHaveAttribute('data-page', 'FoodDetailPage');
+  expect((await storedProfile(page)).own?.token ?? '').not.toBe('');
 });
 
 test('a landscape window keeps the portrait frame', async ({ page, standIn }) => {

@@ -227,14 +227,11 @@ export const collect = (page: Page) => page.evaluate('window.__bench.collect()')
 
 /** Waits for the awaited screen; its time from the start of the navigation. */
 export async function waitShown(page: Page, timeout = 60_000): Promise<number> {
-  // A function, not a text: the app's content-security policy refuses code made from text.
+  // A function, not a text: the app's content-security policy lets no text be run as code.
   await page.waitForFunction(
-    () => (window as Window & { __bench?: { shownAt?: number } }).__bench?.shownAt !== undefined,
+    () => (window as unknown as { __bench?: { shownAt?: number } }).__bench?.shownAt !== undefined,
     undefined,
-    {
-      polling: 50,
-      timeout,
-    },
+    { polling: 50, timeout },
   );
   return (await page.evaluate('window.__bench.shownAt')) as number;
 }

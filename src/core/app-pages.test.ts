@@ -10,6 +10,13 @@ describe('named routes', () => {
     expect(AppPages.pages.map((r) => r.name)).toEqual(['/loginPage', '/push', '/service']);
   });
 
+  it('no link opens the sign-in page: it is the one entry route', () => {
+    expect(AppPages.pages.filter((r) => r.entry).map((r) => r.name)).toEqual(['/loginPage']);
+    nav.setRoutes(AppPages.pages);
+    void nav.toNamed('/loginPage');
+    expect(nav.pages).toHaveLength(0);
+  });
+
   it.each([
     ['the query gives the code', '/service?open_code=Q', 'Q'],
     ['an encoded code is decoded', '/service?open_code=S%201', 'S 1'],

@@ -6,7 +6,8 @@ import { FoodDetailPage } from '@/pages/home/foods/pages';
 /** The only three named routes; every other page is pushed directly with its arguments. */
 export const AppPages: { pages: NamedRoute[] } = {
   pages: [
-    { name: '/loginPage', page: LoginPage },
+    // The sign-in road replaces the whole stack with it; no address or server link opens it.
+    { name: '/loginPage', page: LoginPage, entry: true },
     { name: '/push', page: AppPushPage },
     // "/service?open_code=…": a service's detail page, from server-given links and the phone's app links.
     { name: '/service', page: FoodDetailPage, args: (q) => ({ open_code: q.get('open_code') ?? '' }) },

@@ -6,6 +6,7 @@ import { kPopSnack, snackStore, closeAllSnackbars } from './snack';
 import { nav } from './nav';
 import { JsonReal } from '@/generated/json/base/json-codec';
 import { OverlayHost } from './overlay-host';
+import { settleOverlays } from '@/test/overlays';
 
 describe('kPopSnack', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -106,14 +107,32 @@ describe('KitView.alert', () => {
     expect(screen.getByRole('dialog')).toBeInTheDocument();
   });
 
+  it.each<[string, () => void, string]>([
+    ['a dialog', () => void KitView.alert('您要下单吗？', { sure: () => {} }), 'kit-alert-barrier'],
+    ['a sheet', () => void nav.showSheet(() => <div role="dialog">sheet</div>), 'sheet-barrier'],
+  ])(
+    '%s ignores taps outside it for its first 300 ms (the second tap of a fast double tap)',
+    (_, open, barrier) => {
+      render(<OverlayHost />);
+      act(open);
+      act(() => screen.getByTestId(barrier).click());
+      expect(screen.getByRole('dialog')).toBeInTheDocument();
+      settleOverlays();
+      act(() => screen.getByTestId(barrier).click());
+      expect(screen.queryByRole('dialog')).toBeNull();
+    },
+  );
+
   it('without buttons closes only by a tap outside, when allowed', () => {
     render(<OverlayHost />);
     act(() => void KitView.alert('说明', { barrierDismissible: false }));
     expect(screen.queryByRole('button')).toBeNull();
+    settleOverlays();
     act(() => screen.getByTestId('kit-alert-barrier').click());
     expect(screen.getByRole('dialog')).toBeInTheDocument();
     act(() => nav.reset());
     act(() => void KitView.alert('说明'));
+    settleOverlays();
     act(() => screen.getByTestId('kit-alert-barrier').click());
     expect(screen.queryByRole('dialog')).toBeNull();
   });
@@ -129,6 +148,7 @@ describe('KitView.alert', () => {
     await act(async () => screen.getByText('确定').click());
     expect(byButton).toBe(true);
     act(() => void KitView.alert('二').closed?.then(() => (byBarrier = true)));
+    settleOverlays();
     await act(async () => screen.getByTestId('kit-alert-barrier').click());
     expect(byBarrier).toBe(true);
   });

@@ -45,7 +45,7 @@ export const KitView = {
       ...opts,
     };
     const { close, promise } = nav.openOverlay(
-      (closeFn) =>
+      (closeFn, overlay) =>
         createElement(AlertDialog, {
           message,
           ...o,
@@ -57,9 +57,8 @@ export const KitView = {
             if (o.autoDismiss) closeFn();
             o.sure?.();
           },
-          onBarrier: () => {
-            if (o.barrierDismissible) closeFn();
-          },
+          // The overlay is dismissible exactly when the barrier is.
+          onBarrier: () => overlay.dismiss(),
         }),
       { dismissible: o.barrierDismissible, kind: 'dialog' },
     );

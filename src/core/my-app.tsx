@@ -11,6 +11,7 @@ import { NavHost } from './nav-host';
 import { OverlayHost } from './overlay-host';
 import { installScaling } from './scale';
 import { installDeepLinks } from './deep-link';
+import { installPressGuard } from './press-guard';
 import { lockPortrait, styleStatusBar } from '@/platform/status-bar';
 import { onBackButton } from '@/platform/app';
 import { LaunchPage as LaunchView } from '@/pages/auth/launch-page';
@@ -61,7 +62,9 @@ export function MyApp() {
     const unBack = installBackHandling();
     const unNative = onBackButton(() => void nav.handleBack());
     const unLinks = installDeepLinks();
+    const unPress = installPressGuard();
     return () => {
+      unPress();
       unLinks();
       unScale();
       unBack();

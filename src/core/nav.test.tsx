@@ -77,6 +77,21 @@ describe('page stack', () => {
     expect(nav.pages).toHaveLength(0);
   });
 
+  it("an entry route opens from no link, only from the app's own roads", async () => {
+    nav.setRoutes([
+      { name: '/loginPage', page: PlainP, entry: true },
+      { name: '/service', page: NamedP },
+    ]);
+    void nav.toNamed('/service?open_code=A1');
+    await expect(nav.toNamed('/loginPage')).resolves.toBeUndefined();
+    await expect(nav.toNamed('/loginPage?from=link')).resolves.toBeUndefined();
+    expect(nav.pages.map((p) => p.name)).toEqual(['/service?open_code=A1']);
+    void nav.toNamed('/loginPage', { entry: true });
+    expect(nav.top?.name).toBe('/loginPage');
+    void nav.offAll('/loginPage');
+    expect(nav.pages.map((p) => p.name)).toEqual(['/loginPage']);
+  });
+
   it('opens the named routes with a query and ignores unknown names', () => {
     nav.setRoutes([{ name: '/service', page: NamedP }]);
     void nav.toNamed('/service?open_code=A1');

@@ -234,18 +234,33 @@ export class PageEntry {
 
 export interface OverlayEntry {
   id: number;
-  render: (close: (result?: unknown) => void) => ReactNode;
+  render: (close: (result?: unknown) => void, overlay: OverlayEntry) => ReactNode;
   /** Whether back (or a tap outside) may close it. */
   dismissible: boolean;
   close: (result?: unknown) => void;
+  /**
+   * A tap outside it (on its backdrop): closes a dismissible overlay, but only once it has been open
+   * `outsideTapAfterMs` (a fast second tap of the gesture that opened it lands there and means nothing).
+   */
+  dismiss: () => void;
+  /** Whether it has been open long enough for a tap outside to count. */
+  settled: () => boolean;
   kind: 'dialog' | 'sheet';
 }
+
+/** How long a new dialog or sheet ignores taps on its backdrop. */
+export const outsideTapAfterMs = 300;
 
 export interface NamedRoute {
   name: string;
   page: AnyPage;
   /** The page's arguments from the route's query ("/service?open_code=…"). */
   args?: (query: URLSearchParams) => unknown;
+  /**
+   * An entry page of the app (the sign-in page): only the app's own roads open it, never a link (an
+   * address or a server's `app_path`).
+   */
+  entry?: boolean;
 }
 
 let nextId = 1;
@@ -318,16 +333,23 @@ export class Nav {
     return promise;
   }
 
-  /** Opens one of the named routes; the name may carry a query ("/service?open_code=…"). */
-  toNamed<R = unknown>(nameWithQuery: string): Promise<R | undefined> {
+  /**
+   * Opens one of the named routes; the name may carry a query ("/service?open_code=…"). Links come this
+   * way, so an entry route opens nothing unless the app's own road asks for it (`{ entry: true }`).
+   */
+  toNamed<R = unknown>(nameWithQuery: string, opts: { entry?: boolean } = {}): Promise<R | undefined> {
     const target = this.routeTarget(nameWithQuery);
     if (!target) return Promise.resolve(undefined);
+    if (target.entry && !opts.entry) {
+      dLog('an entry page opens from no link', nameWithQuery);
+      return Promise.resolve(undefined);
+    }
     const { entry, promise } = this.make(target.page, target.args, { name: nameWithQuery });
     this.pushEntry(entry);
     return promise;
   }
 
-  private routeTarget(nameWithQuery: string): { page: AnyPage; args: unknown } | undefined {
+  private routeTarget(nameWithQuery: string): { page: AnyPage; args: unknown; entry?: boolean } | undefined {
     const name = nameWithQuery.split('?')[0];
     const route = this.routes.get(name);
     if (!route) {
@@ -335,7 +357,7 @@ export class Nav {
       return undefined;
     }
     const q = nameWithQuery.includes('?') ? nameWithQuery.slice(nameWithQuery.indexOf('?') + 1) : '';
-    return { page: route.page, args: route.args?.(new URLSearchParams(q)) };
+    return { page: route.page, args: route.args?.(new URLSearchParams(q)), entry: route.entry };
   }
 
   /** Pops the top page and hands `result` to its opener. */
@@ -390,7 +412,7 @@ export class Nav {
     if (typeof target === 'string') {
       const t = this.routeTarget(target);
       if (!t) return Promise.resolve(undefined);
-      made = { ...t, name: target };
+      made = { page: t.page, args: t.args, name: target };
     } else {
       made = { page: target, args };
     }
@@ -415,6 +437,7 @@ export class Nav {
     let resolve!: (r: unknown) => void;
     const promise = new Promise<any>((r) => (resolve = r));
     const id = nextId++;
+    const openedAt = performance.now();
     const entry: OverlayEntry = {
       id,
       render,
@@ -422,6 +445,10 @@ export class Nav {
       kind: opts.kind ?? 'dialog',
       close: (r?: unknown) => {
         if (this.closeOverlay(id)) resolve(r);
+      },
+      settled: () => performance.now() - openedAt >= outsideTapAfterMs,
+      dismiss: () => {
+        if (entry.dismissible && entry.settled()) entry.close(undefined);
       },
     };
     this.overlays.push(entry);

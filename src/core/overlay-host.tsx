@@ -18,7 +18,7 @@ const OverlayLayer = observer(function OverlayLayer() {
               className="sheet-barrier"
               data-testid="sheet-barrier"
               onClick={(e) => {
-                if (e.target === e.currentTarget && o.dismissible) o.close(undefined);
+                if (e.target === e.currentTarget) o.dismiss();
               }}
               style={{
                 position: 'absolute',
@@ -29,11 +29,11 @@ const OverlayLayer = observer(function OverlayLayer() {
               }}
             >
               <div className="sheet-body" style={{ width: '100%' }}>
-                {o.render(o.close)}
+                {o.render(o.close, o)}
               </div>
             </div>
           ) : (
-            o.render(o.close)
+            o.render(o.close, o)
           )}
         </div>
       ))}

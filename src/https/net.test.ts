@@ -21,7 +21,10 @@ import { Global, resetGlobalForTests } from '@/core/global';
 import { ProfileInfo } from '@/models/core/profile-entity';
 import { CoService } from './co-service';
 import { Net } from './net';
-import { Kinds, coStateKind } from './kinds';
+import { Kinds, coStateKind, longReplyChars } from './kinds';
+import { LosslessNumber, stringify } from 'lossless-json';
+import { JsonReal } from '@/generated/json/base/json-codec';
+import { KeyVal } from '@/models/core/key-val';
 import { requestLog } from './request-log';
 import { pageOf } from '@/test/pages';
 import { AllBinding } from '@/core/all-binding';
@@ -114,6 +117,40 @@ describe('business results', () => {
     const e = await CoService.fire('__echo/w', {}, Kinds.record(ProfileInfo));
     expect(e).toBeNull();
     expect(snacks).toEqual([]);
+  });
+
+  it('a reply of more than a million characters reads as a short one does, in steps', async () => {
+    const item = { value: '1', label: '很长的选项', amount: new LosslessNumber('3.0') };
+    const list = Array.from({ length: 20_000 }, (_, i) => ({ ...item, id: `${i}` }));
+    const dataText = stringify({ list, last_id: new LosslessNumber('9223372036854775807') })!;
+    expect(dataText.length).toBeGreaterThan(longReplyChars);
+    await rule({ path: '/__echo/long', code: 0, dataText });
+    const r = await CoService.fireGet('__echo/long', undefined, Kinds.map);
+    const rows = r?.list as { id: string; amount: unknown }[];
+    expect(rows).toHaveLength(20_000);
+    expect(rows[19_999].id).toBe('19999');
+    expect(rows[0].amount).toStrictEqual(new JsonReal(3));
+    expect(r?.last_id).toBe(9223372036854775807n);
+  });
+
+  it.each([
+    ['a list of records, read a slice at a time', false],
+    ['one element that is not a record: no result, as for a short reply', true],
+  ])('a long reply: %s', async (_, broken) => {
+    const list: unknown[] = Array.from({ length: 12_000 }, (_, i) => ({
+      value: `${i}`,
+      label: '很长的选项名称'.repeat(8),
+    }));
+    if (broken) list[11_000] = 7;
+    const dataText = JSON.stringify(list);
+    expect(dataText.length).toBeGreaterThan(longReplyChars);
+    await rule({ path: '/__echo/records', code: 0, dataText });
+    const r = await CoService.fireGet('__echo/records', undefined, Kinds.records(KeyVal));
+    if (broken) return expect(r).toBeNull();
+    expect(r).toHaveLength(12_000);
+    expect(r![0]).toBeInstanceOf(KeyVal);
+    expect(r!.map((k) => k.value).slice(248, 252)).toEqual(['248', '249', '250', '251']);
+    expect(r![11_999].value).toBe('11999');
   });
 
   it('code 5 shows its message one second later; a quiet GET shows nothing', async () => {

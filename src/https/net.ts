@@ -9,7 +9,7 @@ import { kPopSnack } from '@/core/kit';
 import { kitHud, kitHideLoading, loadingState } from '@/core/loading';
 import { currentPage, nav, type PageEntry } from '@/core/nav';
 import { appRun, kErrorRed } from '@/core/app-run';
-import { readEnvelope, type Kind } from './kinds';
+import { longReplyChars, readEnvelope, readReply, type Kind } from './kinds';
 import { Unauthorized } from './unauthorized';
 
 type ClientModule = typeof import('./http-client');
@@ -156,7 +156,11 @@ export class Net {
     kitHideLoading();
     if (res.status !== 200) return null;
 
-    const envelope = readEnvelope(res.data, kind, dataKey);
+    // A long reply is read in steps, the page answering in between.
+    const envelope =
+      typeof res.data === 'string' && res.data.length > longReplyChars
+        ? await readReply(res.data, kind, dataKey)
+        : readEnvelope(res.data, kind, dataKey);
     if (!envelope) return null;
     if (envelope.code === 0) return envelope.data;
     if (hud) Net.reportFailure(envelope.code, envelope.message);
@@ -172,7 +176,7 @@ export class Net {
         void Unauthorized.run();
       } else if (nav.top?.name !== '/loginPage') {
         // Debug builds keep the sign-in and put the sign-in page on top (once for a burst of 401s).
-        void nav.toNamed('/loginPage');
+        void nav.toNamed('/loginPage', { entry: true });
       }
       return;
     }

@@ -31,7 +31,7 @@ describe('CoImage', () => {
     expect(assetPath(src)).toBe(path);
   });
 
-  it('an empty source shows the placeholder alone and takes no tap', () => {
+  it('an empty source shows the placeholder alone, and a tap handler given still runs', () => {
     const tap = vi.fn();
     render(<CoImage src="" onTap={tap} />);
     const el = screen.getByTestId('co-image');
@@ -39,7 +39,7 @@ describe('CoImage', () => {
     expect(el.querySelector('[data-part="placeholder"]')).not.toBeNull();
     expect(el.querySelector('img')).toBeNull();
     fireEvent.click(el);
-    expect(tap).not.toHaveBeenCalled();
+    expect(tap).toHaveBeenCalledTimes(1);
   });
 
   it('a web picture keeps the placeholder until it loads, and after a failed load', () => {

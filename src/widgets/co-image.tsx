@@ -21,6 +21,8 @@ export interface CoImageProps {
   /** Shown in the placeholder instead of the picture icon. */
   holdIma?: ReactNode;
   onTap?: () => void;
+  /** Loads the picture only once it comes near the visible part (long strips of pictures). */
+  lazy?: boolean;
   /** Called once the picture has loaded and is drawn. */
   onLoaded?: () => void;
   /** Called when the picture failed to load. */
@@ -125,9 +127,15 @@ export function CoImage(props: { src: string | null | undefined } & CoImageProps
     </div>
   );
 
+  // A tap handler runs whatever the picture: a customer without an avatar still taps the avatar.
+  const tapProps = {
+    className: onTap ? 'co-ink' : undefined,
+    onClick: onTap ? () => onTap() : undefined,
+  };
+
   if (source === '') {
     return (
-      <div data-testid="co-image" data-kind="empty" style={box}>
+      <div data-testid="co-image" data-kind="empty" {...tapProps} style={box}>
         {placeholder}
       </div>
     );
@@ -174,6 +182,7 @@ export function CoImage(props: { src: string | null | undefined } & CoImageProps
         ref={refImg}
         src={url}
         alt={props.alt ?? ''}
+        loading={props.lazy ? 'lazy' : undefined}
         draggable={false}
         // React 18 passes the attribute through under its HTML name.
         {...(props.priority ? { fetchpriority: props.priority } : {})}
@@ -203,9 +212,8 @@ export function CoImage(props: { src: string | null | undefined } & CoImageProps
       data-testid="co-image"
       data-kind={web ? 'web' : 'asset'}
       data-src={url}
-      className={onTap ? 'co-ink' : undefined}
+      {...tapProps}
       style={{ ...box, pointerEvents: onTap ? undefined : 'none' }}
-      onClick={onTap ? () => onTap() : undefined}
     >
       {content}
     </div>

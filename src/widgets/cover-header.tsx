@@ -6,7 +6,6 @@
 // it, and the white lip along the header's lower edge flattens away. Pulling down at the top stretches
 // the header and enlarges the covers; nothing is reloaded.
 
-import Swiper from 'antd-mobile/es/components/swiper';
 import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { C, type Color } from '@/core/colors';
 import { kStaBarH } from '@/core/kit';
@@ -14,14 +13,13 @@ import { nav } from '@/core/nav';
 import { fu, px, u } from '@/core/scale';
 import { useShown } from '@/core/use-shown';
 import { BackArrow } from '@/widgets/co-app-bar';
-import { CoImage } from '@/widgets/co-image';
+import { CoverCarousel } from '@/widgets/cover-carousel';
 import { useElementSize } from '@/utils/use-element-size';
+import { NearRoot } from '@/widgets/near-view';
 
 /** The bar left when the header has collapsed, and its toolbar (logical pixels). */
 export const kCollapsedHeight = 64;
 export const kCoverToolbarHeight = 56;
-/** Time between two covers, and the turn's length (ms). */
-export const kCoverInterval = 3000;
 
 /** How far the header has collapsed for a scroll offset on a page `width` wide (both logical pixels). */
 export function collapseRatio(offset: number, width: number): number {
@@ -100,24 +98,14 @@ function Covers({ covers, onTap }: { covers: readonly string[]; onTap: (i: numbe
   // The covers turn only while they can be seen (not under another page, not scrolled away).
   const [shown, watch] = useShown();
   if (covers.length === 0) return null;
-  const loop = covers.length >= 2;
   return (
     <div ref={watch} style={{ width: '100%', height: '100%' }}>
-      <Swiper
+      <CoverCarousel
+        covers={covers}
+        onTap={onTap}
         autoplay={shown}
-        autoplayInterval={kCoverInterval}
-        loop={loop}
-        indicator={(total, current) => <Dots total={total} current={current} />}
-        style={{ height: '100%', '--height': '100%' }}
-      >
-        {covers.map((src, i) => (
-          <Swiper.Item key={`${i}:${src}`} onClick={() => onTap(i)}>
-            <div data-testid="cover-page" data-index={i} style={{ width: '100%', height: '100%' }}>
-              <CoImage src={src} fit="cover" style={{ width: '100%', height: '100%' }} />
-            </div>
-          </Swiper.Item>
-        ))}
-      </Swiper>
+        dots={(total, current) => <Dots total={total} current={current} />}
+      />
     </div>
   );
 }
@@ -140,6 +128,8 @@ export function CoverHeader({
     h: typeof window === 'undefined' ? 667 : window.innerHeight,
   });
   const scroller = useRef<HTMLDivElement | null>(null);
+  // The scroller the long lists of the content are drawn against.
+  const [nearRoot, setNearRoot] = useState<{ root: Element | null }>({ root: null });
   const [offset, setOffset] = useState(0);
   const [pull, setPull] = useState(0);
   const [dragging, setDragging] = useState(false);
@@ -219,6 +209,7 @@ export function CoverHeader({
       <div
         ref={(el) => {
           scroller.current = el;
+          if (el && nearRoot.root !== el) setNearRoot({ root: el });
           if (typeof scrollRef === 'function') scrollRef(el);
           else if (scrollRef) (scrollRef as { current: HTMLDivElement | null }).current = el;
         }}
@@ -333,7 +324,9 @@ export function CoverHeader({
           />
         </header>
         <div style={{ height: expanded + pull, transition: settle }} />
-        <div data-testid="cover-body">{children}</div>
+        <NearRoot.Provider value={nearRoot}>
+          <div data-testid="cover-body">{children}</div>
+        </NearRoot.Provider>
       </div>
     </div>
   );

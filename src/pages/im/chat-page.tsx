@@ -10,6 +10,7 @@ import ActionSheet from 'antd-mobile/es/components/action-sheet';
 import { C } from '@/core/colors';
 import { inRelease } from '@/core/kit';
 import { kitPopText } from '@/core/loading';
+import { dropReleaseTap } from '@/core/press-guard';
 import { u } from '@/core/scale';
 import { Global } from '@/core/global';
 import { AddString } from '@/extension/string';
@@ -115,6 +116,8 @@ function openMenu(m: ChatMessage, s: ChatPageState): void {
   if (m.elem.kind === 'text') actions.push({ key: 'copy', text: '复制' });
   actions.push({ key: 'reply', text: '回复' }, { key: 'delete', text: '删除' });
   if (canRecall(m)) actions.push({ key: 'recall', text: '撤回' });
+  // The press that opens the menu is still held: its release must not land on the menu's backdrop.
+  dropReleaseTap();
   ActionSheet.show({
     actions,
     cancelText: '取消',

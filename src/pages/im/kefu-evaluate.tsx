@@ -83,12 +83,12 @@ export function KefuEvaluate({ agentUserId, dialogTag, close }: KefuEvaluateProp
 /** Opens the sheet from the bottom; gives true after an accepted evaluation. */
 export function showKefuEvaluate(agentUserId: string, dialogTag: string): Promise<boolean | undefined> {
   return nav.openOverlay<boolean>(
-    (close) => (
+    (close, overlay) => (
       <Popup
         visible
         position="bottom"
         getContainer={null}
-        onMaskClick={() => close()}
+        onMaskClick={() => overlay.dismiss()}
         bodyStyle={{ borderTopLeftRadius: u(12), borderTopRightRadius: u(12) }}
       >
         <KefuEvaluate agentUserId={agentUserId} dialogTag={dialogTag} close={close} />

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonReal, parseJson, stringifyJson } from './json-codec';
+import { JsonReal, parseJson, parseJsonInSteps, stringifyJson } from './json-codec';
 
 describe('parseJson', () => {
   it('keeps integers and whole reals apart', () => {
@@ -23,6 +23,22 @@ describe('parseJson', () => {
 
   it('rejects text that is not JSON', () => {
     expect(() => parseJson('{"a":')).toThrow(SyntaxError);
+  });
+});
+
+describe('parseJsonInSteps', () => {
+  it.each([
+    ['marked numbers', '{"list":[{"id":9223372036854775807,"amount":3.0,"n":3}],"last_id":1}'],
+    ['nothing to mark', '{"list":[{"id":"a","n":3,"x":2.5}]}'],
+  ])('decodes as parseJson does, pausing between its steps (%s)', async (_, text) => {
+    let pauses = 0;
+    const decoded = await parseJsonInSteps(text, async () => void pauses++);
+    expect(decoded).toStrictEqual(parseJson(text));
+    expect(pauses).toBeGreaterThanOrEqual(1);
+  });
+
+  it('rejects text that is not JSON', async () => {
+    await expect(parseJsonInSteps('{"a":3.0,', async () => {})).rejects.toThrow(SyntaxError);
   });
 });
 

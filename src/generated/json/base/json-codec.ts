@@ -265,6 +265,19 @@ export function parseJson(text: string): unknown {
   return restoreMarks(JSON.parse(marked.text), marked.values);
 }
 
+/**
+ * `parseJson` for a text of many megabytes: the marking pass, the decoding and the restoring each in a
+ * task of its own, `pause` letting the main thread run in between.
+ */
+export async function parseJsonInSteps(text: string, pause: () => Promise<void>): Promise<unknown> {
+  const marked = markNumbers(text);
+  await pause();
+  if (marked === null) return JSON.parse(text);
+  const decoded: unknown = JSON.parse(marked.text);
+  await pause();
+  return restoreMarks(decoded, marked.values);
+}
+
 function replacer(_key: string, value: unknown): unknown {
   if (value instanceof Map) {
     const out: JsonObject = {};

@@ -7,13 +7,17 @@ import { C } from '@/core/colors';
 import { d } from '@/core/decimal';
 import { kitPopText } from '@/core/loading';
 import { useFind } from '@/core/registry';
-import { fu, u } from '@/core/scale';
+import { fu, px, u } from '@/core/scale';
 import { AddString } from '@/extension/string';
 import { addedGroup, isGroupComplete, type MyCombination, type OrderItem } from '@/models/serve/order-item';
 import { CoButton } from '@/widgets/co-button';
 import { CoPicker } from '@/widgets/co-picker';
 import { CardTitle } from '@/widgets/card-title';
+import { LongList } from '@/widgets/near-view';
 import { FoodLogic } from './food-logic';
+
+/** About how high a sub-item's row is (design units), for the parts of a long group not drawn yet. */
+const subRowUnits = 38;
 
 /** The counter's bounds and step. */
 export const counterMin = 1;
@@ -81,7 +85,8 @@ function StepButton({ sign, onTap, testId }: { sign: '+' | '−'; onTap: () => v
 
 /** The number counter of a sub-item without options. */
 export function AddMinusInput({ sub, onChange }: { sub: OrderItem; onChange: (text: string) => void }) {
-  const [text, setText] = useState('');
+  // The sub-item's value (empty on a fresh item): a row of a long group drawn again shows what it holds.
+  const [text, setText] = useState(sub.v);
   // Rebuilt for another sub-item (the next group moved into this box): show that one's value.
   const [shown, setShown] = useState(sub);
   if (shown !== sub) {
@@ -295,13 +300,21 @@ export function Combinations({ item }: { item: OrderItem }) {
                 <Badge kind="delete" />
               </div>
             )}
-            {g.combination.map((sub, si) =>
-              sub.options.length > 0 ? (
-                <PickerRow key={si} sub={sub} onTap={() => void pick(g, sub)} />
-              ) : (
-                <AddMinusInput key={si} sub={sub} onChange={(t) => counted(g, sub, t)} />
-              ),
-            )}
+            <LongList
+              count={g.combination.length}
+              rowHeight={px(subRowUnits)}
+              rows={(start, end) =>
+                g.combination
+                  .slice(start, end)
+                  .map((sub, k) =>
+                    sub.options.length > 0 ? (
+                      <PickerRow key={start + k} sub={sub} onTap={() => void pick(g, sub)} />
+                    ) : (
+                      <AddMinusInput key={start + k} sub={sub} onChange={(t) => counted(g, sub, t)} />
+                    ),
+                  )
+              }
+            />
           </div>
         );
       })}

@@ -23,6 +23,7 @@ import { ProgressRing } from '@/widgets/no-data';
 import { CoTabBar } from '@/widgets/tab-bars';
 import { TipInfo } from '@/widgets/tip-info';
 import { TextMoney } from '@/widgets/card-title';
+import { LongList } from '@/widgets/near-view';
 import { SafeguardTip } from './safeguard-tip';
 import { FoodAddress } from './food-address';
 import { FoodDetailState, tabHeaderHeight, tabLabels, type SectionHeights } from './food-detail-state';
@@ -31,6 +32,11 @@ import type { FoodDetailArgs } from './pages';
 import { ServiceDay } from './service-day';
 import { ServiceScores } from './service-scores';
 import { ServiceSku } from './service-sku';
+
+/** Pictures drawn at a time in a long picture section. */
+const picturesPart = 4;
+/** The room a picture takes before it loads: a square as wide as the page. */
+const pictureEstimate = () => (typeof window === 'undefined' ? 375 : window.innerWidth);
 
 /** The picture bar: three quarters of the width high when expanded, the toolbar alone when collapsed. */
 const expandedHeight = (w: number) => (w * 3) / 4;
@@ -177,19 +183,28 @@ const MySliverAppBarDelegate = observer(function MySliverAppBarDelegate({
   );
 });
 
-/** Pictures one below the other, full width; one that cannot be loaded shows a broken-image mark. */
+/**
+ * Pictures one below the other, full width; one that cannot be loaded shows a broken-image mark. A long
+ * list is drawn a few pictures at a time near the visible part (a picture not loaded yet is a square).
+ */
 function Pictures({ urls, testId }: { urls: readonly string[]; testId: string }) {
   return (
     <div data-testid={testId}>
-      {urls.map((src, i) => (
-        <FullWidthPicture key={`${i}:${src}`} src={src} />
-      ))}
+      <LongList
+        count={urls.length}
+        part={picturesPart}
+        rowHeight={pictureEstimate()}
+        rows={(start, end) =>
+          urls.slice(start, end).map((src, k) => <FullWidthPicture key={`${start + k}:${src}`} src={src} />)
+        }
+      />
     </div>
   );
 }
 
 function FullWidthPicture({ src }: { src: string }) {
   const [failed, setFailed] = useState(false);
+  const [loaded, setLoaded] = useState(false);
   if (failed) {
     return (
       <div data-testid="broken-picture" style={{ textAlign: 'center', padding: `${u(8)} 0` }}>
@@ -203,13 +218,17 @@ function FullWidthPicture({ src }: { src: string }) {
     );
   }
   return (
+    // Loaded only once near the visible part; until then it holds a square's room, so that a long list
+    // of pictures does not gather, all empty, in view.
     <img
       src={src}
       alt=""
+      loading="lazy"
       draggable={false}
       data-testid="service-picture"
+      onLoad={() => setLoaded(true)}
       onError={() => setFailed(true)}
-      style={{ display: 'block', width: '100%', height: 'auto' }}
+      style={{ display: 'block', width: '100%', height: 'auto', aspectRatio: loaded ? undefined : '1' }}
     />
   );
 }

@@ -17,10 +17,12 @@ import { CoPicker } from '@/widgets/co-picker';
 import { CardTitle, CardTitle16 } from '@/widgets/card-title';
 import { FoodLogic, pickerRange, readYmd, ymd } from './food-logic';
 
-/** Width of a date cell: four cells and three gaps of 6 between margins of 28. */
-const dayCellW = (375 - 2 * 28 - 3 * 6) / 4;
+// The cells share the card's own width (inside its margins of 28), wherever the card sits: on the
+// service page that is the screen less the margins, inside the order edit page's inset card less again.
+/** Width of a date cell: four cells and three gaps of 6 in a row. */
+const dayCellW = `calc((100% - ${u(3 * 6)}) / 4)`;
 /** Width of a slot cell: three a line with gaps of 6. */
-const timeCellW = (375 - 2 * 28 - 2 * 6) / 3;
+const timeCellW = `calc((100% - ${u(2 * 6)}) / 3)`;
 
 /** The slot an order shows: the last slot whose value is the order's `order_time`; -1 when none is. */
 export function slotOfOrder(slots: readonly KeyVal[], order: ServeOrderList): number {
@@ -53,7 +55,8 @@ function Cell({
   testId,
   children,
 }: {
-  width: number;
+  /** A CSS width (a share of the row). */
+  width: string;
   selected: boolean;
   fill?: string;
   onTap: () => void;
@@ -69,7 +72,7 @@ function Cell({
       onClick={onTap}
       style={{
         position: 'relative',
-        width: u(width),
+        width,
         height: u(32),
         boxSizing: 'border-box',
         flex: 'none',

@@ -218,6 +218,7 @@ export function ServiceScoresCell({ item, index }: { item: CommentList; index: n
               size={100}
               circular={8}
               fit="cover"
+              lazy
               onTap={() => void gotoImagesView([...item.picture], { index: i })}
             />
           ))}
@@ -238,7 +239,8 @@ export const ServiceScores = observer(function ServiceScores({
   return (
     <div data-testid="service-scores" className="service-scores">
       <ServiceScoreTitle serviceOpenCode={serviceOpenCode} showAll />
-      {s.list.map((item, i) => (
+      {/* A reply longer than the page asked for still shows one page. */}
+      {s.list.slice(0, previewSize).map((item, i) => (
         <ServiceScoresCell key={i} item={item} index={i} />
       ))}
     </div>

@@ -6,16 +6,23 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { C } from '@/core/colors';
 import { useFind } from '@/core/registry';
-import { fu, u } from '@/core/scale';
+import { fu, px, u } from '@/core/scale';
 import type { KeyVal } from '@/models/core/key-val';
 import { bookingItems, type OrderItem } from '@/models/serve/order-item';
 import type { ServiceFoodList } from '@/models/serve/service-food';
 import { DecimalInput } from '@/widgets/number-input';
 import { CardTitle, CardTitle16 } from '@/widgets/card-title';
+import { LongList, longListPart } from '@/widgets/near-view';
 import { Combinations } from './combinations';
 import { FoodLogic } from './food-logic';
 import { foodsApi } from './foods-api';
 import { PicturesRemark } from './pictures-remark';
+
+/** About how high a radio's line is (design units), for the parts of a long option list not drawn yet. */
+const radioRowUnits = 30;
+
+/** A row of choices stays one line while it is short; a long one wraps, a part at a time. */
+const longListWrap = (n: number) => (n > longListPart ? 'wrap' : undefined);
 
 /** Items whose options sit side by side in one row. */
 const rowItems = new Set(['transplant_service_type', 'flower_color']);
@@ -79,17 +86,23 @@ export function FoodInput({ item }: { item: OrderItem }) {
     return (
       <div className="food-input" data-code={item.code} style={{ marginTop: u(14) }}>
         {title}
-        <div
-          style={
+        <LongList
+          count={item.options.length}
+          rowHeight={px(radioRowUnits)}
+          perLine={row ? 3 : 1}
+          boxStyle={
             row
               ? { display: 'flex', justifyContent: 'space-around', flexWrap: 'wrap' }
               : { display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }
           }
-        >
-          {item.options.map((o, i) => (
-            <CoRadio key={i} label={o.label} selected={item.v === o.value} onTap={() => tap(o)} />
-          ))}
-        </div>
+          rows={(start, end) =>
+            item.options
+              .slice(start, end)
+              .map((o, k) => (
+                <CoRadio key={start + k} label={o.label} selected={item.v === o.value} onTap={() => tap(o)} />
+              ))
+          }
+        />
       </div>
     );
   }
@@ -151,19 +164,29 @@ export const ServiceSku = observer(function ServiceSku({ service }: { service: S
       {modes.length > 0 && (
         <div data-testid="service-cycle" style={{ marginTop: u(14) }}>
           <CardTitle title="服务方式" required />
-          <div style={{ display: 'flex', justifyContent: 'space-around' }}>
-            {modes.map((m, i) => (
-              <CoRadio
-                key={i}
-                label={m.label}
-                selected={m.value === logic.serviceCycle.value}
-                onTap={() => {
-                  logic.setServiceCycle(m);
-                  void logic.req_expectAmount();
-                }}
-              />
-            ))}
-          </div>
+          <LongList
+            count={modes.length}
+            rowHeight={px(radioRowUnits)}
+            perLine={3}
+            boxStyle={{
+              display: 'flex',
+              justifyContent: 'space-around',
+              flexWrap: longListWrap(modes.length),
+            }}
+            rows={(start, end) =>
+              modes.slice(start, end).map((m, k) => (
+                <CoRadio
+                  key={start + k}
+                  label={m.label}
+                  selected={m.value === logic.serviceCycle.value}
+                  onTap={() => {
+                    logic.setServiceCycle(m);
+                    void logic.req_expectAmount();
+                  }}
+                />
+              ))
+            }
+          />
         </div>
       )}
       {logic.servers.map((item, i) => (

@@ -8,7 +8,7 @@ import { OverlayHost } from '@/core/overlay-host';
 import { closeAllSnackbars, snackStore } from '@/core/snack';
 import { resetRegistryForTests, tryFind } from '@/core/registry';
 import { resetDebouncerForTests } from '@/core/debouncer';
-import { Gardening } from '@/models/gardening/gardening';
+import { Gardening, GardeningList } from '@/models/gardening/gardening';
 import { setGalleryAdapter } from '@/platform/gallery';
 import { FakePermissions, setPermissionsAdapter } from '@/platform/permissions';
 import { setShareAdapter, type ShareContent, type ShareOutcome } from '@/platform/share';
@@ -182,6 +182,20 @@ describe('the diary pages', () => {
     await act(async () => s.sure());
     expect(await result).toBe(true);
     expect(snackText()).toBe('别的消息');
+  });
+
+  it("the avatar of a customer without one still opens the viewer over the entry's pictures", async () => {
+    const entry = GardeningList.fromJson({
+      content: '浇水',
+      created_at: '2024-05-09 08:00:00',
+      picture: ['https://x.test/d1.jpg', 'https://x.test/d2.jpg'],
+    });
+    await act(async () => void nav.offAll(GardeningLogPage, { entry }));
+    const avatar = document.querySelector<HTMLElement>('.gardening-log-head [data-testid="co-image"]')!;
+    expect(avatar.dataset.kind).toBe('empty');
+    await act(async () => fireEvent.click(avatar));
+    await vi.waitFor(() => expect(document.querySelector('.images-view')).not.toBeNull());
+    expect(nav.overlays).toHaveLength(1);
   });
 
   it('the entry page without an entry shows an empty date and no text or pictures', async () => {

@@ -180,12 +180,12 @@ export class AddressInfoState implements Controller {
     const { SingleLocationView } = await import('./single-location-page');
     const before = this.record;
     const autoAddress = this.autoAddress;
-    const { promise } = nav.openOverlay<AddressSon>((close) => (
+    const { promise } = nav.openOverlay<AddressSon>((close, overlay) => (
       <div
         className="location-dialog-barrier"
         data-testid="location-dialog"
         onClick={(e) => {
-          if (e.target === e.currentTarget) close();
+          if (e.target === e.currentTarget) overlay.dismiss();
         }}
       >
         <div className="location-dialog" role="dialog" aria-label="您的位置在这里吗">

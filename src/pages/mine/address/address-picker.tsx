@@ -86,7 +86,10 @@ export class AddressPicker {
 
   /** Opens the sheet, nothing chosen yet. */
   show(): void {
-    nav.openOverlay((close) => <RegionSheet source={this} close={() => close()} />, { kind: 'dialog' });
+    nav.openOverlay(
+      (close, overlay) => <RegionSheet source={this} close={() => close()} settled={overlay.settled} />,
+      { kind: 'dialog' },
+    );
   }
 
   /** The list of a level: 0 the provinces, 1 to 3 the children of `code`, anything else none. */
@@ -216,9 +219,12 @@ const LevelList = observer(function LevelList({ s, index }: { s: RegionSheetStat
 export const RegionSheet = observer(function RegionSheet({
   source,
   close,
+  settled = () => true,
 }: {
   source: Pick<AddressPicker, 'onDataLoad' | 'onFinish'>;
   close: () => void;
+  /** Whether a tap outside counts yet (a new sheet ignores it for a moment). */
+  settled?: () => boolean;
 }) {
   const [s] = useState(() => {
     const st = new RegionSheetState(source, close);
@@ -231,7 +237,9 @@ export const RegionSheet = observer(function RegionSheet({
       getContainer={null}
       className="region-popup"
       bodyClassName="region-popup-body"
-      onMaskClick={() => s.dismiss()}
+      onMaskClick={() => {
+        if (settled()) s.dismiss();
+      }}
     >
       <div className="region-sheet" data-testid="region-sheet">
         <div className="region-head">

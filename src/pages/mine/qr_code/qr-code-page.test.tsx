@@ -22,6 +22,7 @@ import { OverlayHost } from '@/core/overlay-host';
 import { FakeScannerAdapter, setScannerAdapter, type FakeScanner } from '@/platform/scanner';
 import { AppWebPage } from '@/widgets/web-page';
 import { pageOf } from '@/test/pages';
+import { settleOverlays } from '@/test/overlays';
 import { PromotionPage, QrCodePage } from './pages';
 import { frameSide, scanFormats, scanIntervalMs } from './qr-code-page';
 import { scanAction } from './scan-action';
@@ -119,6 +120,7 @@ describe('QrCodePage', () => {
   it('the text dialog closed by a tap outside: the scanner stays and scans again', async () => {
     const s = await started();
     scan(s, 'A-10086');
+    settleOverlays();
     await act(async () => fireEvent.click(screen.getByTestId('kit-alert-barrier')));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(nav.top?.page).toBe(QrCodePage);
