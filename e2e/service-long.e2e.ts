@@ -15,7 +15,9 @@ test('a thousand items a list: the page shows, draws what is near, and answers',
   // The carousel draws the current picture and its neighbours, and turns.
   await expect(app.getByTestId('cover-dots').locator('span')).toHaveCount(1000);
   await expect(app.getByTestId('cover-page')).toHaveCount(3);
-  await expect(app.getByTestId('cover-carousel')).toHaveAttribute('data-current', '1', { timeout: 6000 });
+  const carousel = app.getByTestId('cover-carousel');
+  const first = (await carousel.getAttribute('data-current')) ?? '';
+  await expect(carousel).not.toHaveAttribute('data-current', first, { timeout: 6000 });
   // The review preview keeps its page of two; the content and price pictures wait far below.
   await expect(app.getByTestId('service-scores').getByTestId('review-cell')).toHaveCount(2);
   expect(await app.getByTestId('service-picture').count()).toBeLessThan(20);

@@ -8,9 +8,11 @@
 // thread was last busy (the end of the last long task before a second without one) and the heap it
 // kept. Beside them, in the same run and under the same throttling, a static page of 500 cells.
 //
-//   npx tsx scripts/bench/lists.ts [--no-build] [--dist DIR]   (also `npm run bench -- lists`)
-// --dist measures another build of the app (an older one, say) against the same stand-in.
+//   npx tsx scripts/bench/lists.ts [--no-build] [--dist DIR] [--trace DIR]   (also `npm run bench -- lists`)
+// --dist measures another build of the app (an older one, say) against the same stand-in; --trace writes a
+// Chrome trace of each scroll into DIR (one file a list, for the DevTools performance panel).
 import { execSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
@@ -134,8 +136,47 @@ async function heapMB(cdp: CDPSession): Promise<number> {
   return usedSize / 1024 / 1024;
 }
 
+const traceCategories = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'disabled-by-default-devtools.timeline.stack',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+  'blink.user_timing',
+  'toplevel',
+  'cc',
+  'viz',
+  'benchmark',
+  'latencyInfo',
+];
+
+/** Starts a Chrome trace; the function it gives ends it and writes it to `file`. */
+async function startTrace(cdp: CDPSession, file: string): Promise<() => Promise<void>> {
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReturnAsStream',
+    traceConfig: { includedCategories: traceCategories },
+  });
+  return async () => {
+    const complete = new Promise<string>((done) =>
+      cdp.once('Tracing.tracingComplete', (e) => done(e.stream ?? '')),
+    );
+    await cdp.send('Tracing.end');
+    const stream = await complete;
+    const parts: string[] = [];
+    for (;;) {
+      const chunk = await cdp.send('IO.read', { handle: stream });
+      parts.push(chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString('utf8') : chunk.data);
+      if (chunk.eof) break;
+    }
+    await cdp.send('IO.close', { handle: stream });
+    writeFileSync(file, parts.join(''));
+  };
+}
+
 /** Scrolls the element by `scrollPx` in `scrollMs` from animation frames and counts the frames drawn. */
-async function scroll(page: Page, cdp: CDPSession, selector: string) {
+async function scroll(page: Page, cdp: CDPSession, selector: string, traceFile?: string) {
+  const endTrace = traceFile === undefined ? undefined : await startTrace(cdp, traceFile);
   const before = await metrics(cdp);
   const r = await page.evaluate(
     async ({ selector, px, ms }) => {
@@ -166,6 +207,7 @@ async function scroll(page: Page, cdp: CDPSession, selector: string) {
     { selector, px: scrollPx, ms: scrollMs },
   );
   const after = await metrics(cdp);
+  await endTrace?.();
   const expected = Math.max(1, Math.round(r.elapsed / (1000 / 60)));
   return {
     dropped: Math.max(0, 1 - r.frames / expected),
@@ -201,14 +243,21 @@ async function newPage(browser: Browser) {
   return { context, page, cdp };
 }
 
-async function measureReference(browser: Browser): Promise<ListFigures> {
+/** Where a list's trace goes, when traces are asked for. */
+function traceFileOf(dir: string | undefined, name: string): string | undefined {
+  if (dir === undefined) return undefined;
+  mkdirSync(dir, { recursive: true });
+  return join(dir, `${name.replace(/[^a-z0-9]+/gi, '-').replace(/-+$/, '')}.json`);
+}
+
+async function measureReference(browser: Browser, traceDir?: string): Promise<ListFigures> {
   const { context, page, cdp } = await newPage(browser);
   await page.setContent(staticPage(500));
   await page.evaluate(longTaskProbe);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   await page.waitForTimeout(500);
   const nodesOpen = await nodes(page);
-  const s = await scroll(page, cdp, '#ref');
+  const s = await scroll(page, cdp, '#ref', traceFileOf(traceDir, 'static reference'));
   const figures = {
     name: 'static reference (500)',
     records: 500,
@@ -225,6 +274,7 @@ async function measureList(
   url: string,
   ctx: DevContext,
   c: ListCase,
+  traceDir?: string,
 ): Promise<ListFigures> {
   ctx.reset();
   ctx.rules.push({ path: '/app/customer/ad/ad/openPop', dataText: '{"list":[]}' });
@@ -264,7 +314,7 @@ async function measureList(
     return counted ? Number(counted.getAttribute('data-loaded')) : -1;
   }, c.scroller);
   const held = await page.locator(c.record).count();
-  const s = await scroll(page, cdp, c.scroller);
+  const s = await scroll(page, cdp, c.scroller, traceFileOf(traceDir, c.name));
   await page.waitForTimeout(300);
   const figures: ListFigures = {
     name: c.name,
@@ -315,21 +365,26 @@ export function printTable(reference: ListFigures, lists: ListFigures[]): void {
   }
 }
 
-/** The static reference and the three lists, in one browser, against the stand-in at `url` (its `ctx`). */
+/**
+ * The static reference and the three lists, in one browser, against the stand-in at `url` (its `ctx`);
+ * with `traceDir`, a Chrome trace of each scroll goes there (tracing slows the page: its figures are not
+ * those of a run without).
+ */
 export async function measureLists(
   browser: Browser,
   url: string,
   ctx: DevContext,
+  traceDir?: string,
 ): Promise<{ reference: ListFigures; lists: ListFigures[] }> {
-  const reference = await measureReference(browser);
+  const reference = await measureReference(browser, traceDir);
   const lists: ListFigures[] = [];
-  for (const c of cases) lists.push(await measureList(browser, url, ctx, c));
+  for (const c of cases) lists.push(await measureList(browser, url, ctx, c, traceDir));
   return { reference, lists };
 }
 
 /** Builds (unless asked not to), measures, prints the table and gives the figures. */
 export async function benchLists(
-  opts: { build?: boolean; dist?: string } = {},
+  opts: { build?: boolean; dist?: string; traceDir?: string } = {},
 ): Promise<{ reference: ListFigures; lists: ListFigures[] }> {
   const dist = opts.dist ?? join(root, 'dist');
   if ((opts.build ?? true) && opts.dist === undefined)
@@ -353,7 +408,7 @@ export async function benchLists(
     ],
   });
   try {
-    const figures = await measureLists(browser, url, ctx);
+    const figures = await measureLists(browser, url, ctx, opts.traceDir);
     printTable(figures.reference, figures.lists);
     return figures;
   } finally {
@@ -363,9 +418,15 @@ export async function benchLists(
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  const at = process.argv.indexOf('--dist');
-  const dist = at > 0 ? process.argv[at + 1] : undefined;
-  benchLists({ build: !process.argv.includes('--no-build'), dist }).catch((e) => {
+  const valueOf = (flag: string) => {
+    const at = process.argv.indexOf(flag);
+    return at > 0 ? process.argv[at + 1] : undefined;
+  };
+  benchLists({
+    build: !process.argv.includes('--no-build'),
+    dist: valueOf('--dist'),
+    traceDir: valueOf('--trace'),
+  }).catch((e) => {
     console.error(e);
     process.exit(1);
   });

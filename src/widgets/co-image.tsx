@@ -198,10 +198,7 @@ export function CoImage(props: { src: string | null | undefined } & CoImageProps
           borderRadius: radius,
           opacity: color ? 0 : status === 'done' ? 1 : 0,
           transition: fade ? 'opacity 500ms ease-in' : undefined,
-          // Fading on the compositor: the fade repaints nothing around the picture.
-          willChange: fade ? 'opacity' : undefined,
         }}
-        onTransitionEnd={() => setState((s) => (s.fade ? { ...s, fade: false } : s))}
       />
       {picture}
     </>

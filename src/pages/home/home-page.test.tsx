@@ -22,7 +22,7 @@ import { pageOf } from '@/test/pages';
 import { homeApi } from './home-api';
 import { cHome } from './home-logic';
 import { homeFeed } from './home-feed';
-import { HomeFeedPart, popAfterMs } from './home-page';
+import { HomeFeedPart, feedCodeAfterMs, popAfterMs } from './home-page';
 import { HomePage, PlatformGuaranteesPage } from './pages';
 
 fakeApi(coreApi);
@@ -140,6 +140,31 @@ describe('HomePage', () => {
     expect(api.of('openPop')).toHaveLength(1);
     expect(screen.getByTestId('home-pop')).toBeInTheDocument();
     expect(api.of('banner')).toHaveLength(1);
+  });
+
+  it("the feed's blocks wait for the banner's reply", async () => {
+    vi.useFakeTimers();
+    let answerBanner: (v: unknown) => void = () => {};
+    api.answer('banner', () => new Promise((r) => (answerBanner = r)));
+    const feedShown = () => document.querySelector('[data-slot]') !== null;
+    open();
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(api.of('banner')).toHaveLength(1);
+    expect(feedShown()).toBe(false);
+    await act(async () => answerBanner(ServiceFood.fromJson({ list: [] })));
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(feedShown()).toBe(true);
+  });
+
+  it("without the banner's reply, the feed's blocks come after the longest wait", async () => {
+    vi.useFakeTimers();
+    api.answer('banner', () => new Promise(() => {}));
+    const feedShown = () => document.querySelector('[data-slot]') !== null;
+    open();
+    await act(() => vi.advanceTimersByTimeAsync(feedCodeAfterMs - 100));
+    expect(feedShown()).toBe(false);
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    expect(feedShown()).toBe(true);
   });
 
   it('the pop-up timer goes with the page', () => {

@@ -2,6 +2,7 @@
 // first (the bar, and the banner's place); the feed's blocks load beside it (home-feed.tsx). Opening
 // starts the feed load and, a second later, sets the status bar and asks for the pop-up advertisement;
 // the tab shell keeps the page, so neither runs again while it lives.
+import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { dLog } from '@/core/build';
@@ -10,7 +11,6 @@ import { definePage, nav } from '@/core/nav';
 import { LazyPart } from '@/core/nav-host';
 import { styleStatusBar } from '@/platform/status-bar';
 import { chatUnread } from '@/core/chat-entry';
-import { Net } from '@/https/net';
 import { Conversation } from '@/pages/im/pages';
 import type { ConversationController } from '@/pages/im';
 import { CoButton } from '@/widgets/co-button';
@@ -21,6 +21,8 @@ import './home.css';
 
 /** When the pop-up is asked for (and the status bar set) after the page opened. */
 export const popAfterMs = 1000;
+/** The longest the feed's code waits for the banner's reply. */
+export const feedCodeAfterMs = 3000;
 
 /** The feed: its blocks, carousels and pull-down load beside the page. */
 export const HomeFeedPart = definePage(() => import('./home-feed'), 'HomeFeed');
@@ -58,17 +60,25 @@ export function HomePage() {
   // One conversation store for the page's whole life, handed to every conversation list it opens.
   const openConversations = useConversations();
 
-  // The feed's code is asked for once its data is on its way: the request layer (which the first
-  // requests load) goes first on the network, the blocks' code right behind it. The banner's first
-  // picture shows meanwhile.
+  // The feed's code is asked for once the banner's reply is in (or after `feedCodeAfterMs` at the
+  // latest): the request layer, the replies and the banner's first picture (which shows in the
+  // banner's place meanwhile, the largest picture of the screen) go first on the network, the blocks'
+  // code right behind them.
   const [feedAsked, askFeed] = useState(false);
   useEffect(() => {
     const home = cHome();
+    let stopWait = () => {};
+    let waitTimer: ReturnType<typeof setTimeout> | undefined;
     // The feed's loads start once the page's first frame is painted.
     const stopLoads = afterPaint(() => {
       home.reqs();
-      const ask = () => askFeed(true);
-      Net.loadClient().then(ask, ask);
+      const ask = () => {
+        stopWait();
+        clearTimeout(waitTimer);
+        askFeed(true);
+      };
+      stopWait = when(() => home.settled.has('banner'), ask);
+      waitTimer = setTimeout(ask, feedCodeAfterMs);
     });
     const t = setTimeout(() => {
       void styleStatusBar('light');
@@ -76,6 +86,8 @@ export function HomePage() {
     }, popAfterMs);
     return () => {
       stopLoads();
+      stopWait();
+      clearTimeout(waitTimer);
       clearTimeout(t);
     };
   }, []);

@@ -287,19 +287,41 @@ function Barrier({ frame, onTap }: { frame: HTMLElement | null; onTap: () => voi
 /** The row of an order's actions: "更多" with the hidden buttons, a gap, the shown buttons. */
 function ActionBar({ acts }: { acts: OrderActions }) {
   const [open, setOpen] = useState(false);
+  // The popup (and what places it) is made at the first tap on "更多": a bar in a list cell that is
+  // never opened costs no more than its buttons.
+  const [made, setMade] = useState(false);
   const anchor = useRef<HTMLSpanElement>(null);
   const frame = () => (anchor.current?.closest('.page-frame') as HTMLElement | null) ?? document.body;
   const close = () => setOpen(false);
   const shown = acts.status_acts(acts.record.status_act.show);
-  const hidden = acts.status_acts(acts.record.status_act.hide, { isHide: true, closePopup: close });
-  const any = shown.length > 0 || hidden.length > 0;
+  const keys = acts.record.status_act.hide;
+  const hasHidden = keys.some(isActionKey);
+  const any = shown.length > 0 || hasHidden;
+  const more = (
+    <span
+      ref={anchor}
+      role="button"
+      data-testid="act-more"
+      className="co-no-highlight"
+      onClick={(e) => {
+        // Not a tap on the list cell around the bar.
+        e.stopPropagation();
+        setMade(true);
+        setOpen(true);
+      }}
+      style={{ flex: 'none', color: C.titleGrey.css, fontSize: fu(13), cursor: 'pointer' }}
+    >
+      更多
+    </span>
+  );
   return (
     <div
       className="order-actions"
       data-testid="order-actions"
       style={{ display: 'flex', alignItems: 'center', marginTop: any ? u(10) : 0, minWidth: 0 }}
     >
-      {hidden.length > 0 && (
+      {hasHidden && !made && more}
+      {hasHidden && made && (
         <Popover
           visible={open}
           mode="light"
@@ -308,7 +330,7 @@ function ActionBar({ acts }: { acts: OrderActions }) {
           style={{ '--z-index': '1030' }}
           content={
             <div data-testid="act-more-popup" style={{ display: 'flex', flexDirection: 'column' }}>
-              {hidden.map((b, i) => (
+              {acts.status_acts(keys, { isHide: true, closePopup: close }).map((b, i) => (
                 <div
                   key={i}
                   style={{
@@ -324,20 +346,7 @@ function ActionBar({ acts }: { acts: OrderActions }) {
             </div>
           }
         >
-          <span
-            ref={anchor}
-            role="button"
-            data-testid="act-more"
-            className="co-no-highlight"
-            onClick={(e) => {
-              // Not a tap on the list cell around the bar.
-              e.stopPropagation();
-              setOpen(true);
-            }}
-            style={{ flex: 'none', color: C.titleGrey.css, fontSize: fu(13), cursor: 'pointer' }}
-          >
-            更多
-          </span>
+          {more}
         </Popover>
       )}
       {open && <Barrier frame={frame()} onTap={close} />}
