@@ -39,6 +39,12 @@ export function envelopeText(code: number, message: string | null, dataText: str
 }
 
 export class DevContext {
+  /**
+   * How "/static/img/…" pictures come: drawings (SVG, with their names written on them, for the tests'
+   * screenshots) or photos (JPEG, which a browser decodes off the main thread as it does the content
+   * server's photos: what the bench measures with).
+   */
+  pictures: 'drawing' | 'photo' = 'drawing';
   state = new Map<string, unknown>();
   rules: Rule[] = [];
   requests: LoggedRequest[] = [];

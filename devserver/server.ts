@@ -17,10 +17,11 @@ export interface RouteModule {
 }
 
 export async function buildServer(
-  opts: { logger?: boolean; staticDir?: string } = {},
+  opts: { logger?: boolean; staticDir?: string; pictures?: DevContext['pictures'] } = {},
 ): Promise<{ app: FastifyInstance; ctx: DevContext }> {
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 50 * 1024 * 1024 });
   const ctx = new DevContext();
+  ctx.pictures = opts.pictures ?? 'drawing';
   await app.register(cors, {
     origin: true,
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],

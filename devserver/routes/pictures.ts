@@ -1,9 +1,11 @@
 // Pictures for the fixtures and the routes: every "/static/img/<name>" is drawn here as a small SVG of its
-// own, which a view's fit stretches or crops as it would a photo, except names that begin with "missing",
+// own (or, for the bench, made as a JPEG photo of the same size: `DevContext.pictures`), which a view's
+// fit stretches or crops as it would a photo, except names that begin with "missing",
 // which answer 404 as a file that is not there would; and "/placeholder/…" stands in for the
 // placeholder-picture service. The fixtures name the developer server's address; replies carry the
 // address the request came to instead, so a stand-in on any port serves its own pictures.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import jpeg from 'jpeg-js';
 import type { DevContext } from '../context';
 
 /** The address the fixtures are written with. */
@@ -54,20 +56,66 @@ export function pictureSvg(name: string, size: [number, number] = sizeOf(name)):
 </svg>`;
 }
 
+/** HSL (degrees, 0–1, 0–1) to RGB bytes. */
+function hslBytes(h: number, s: number, l: number): [number, number, number] {
+  const k = (n: number) => (n + h / 30) % 12;
+  const a = s * Math.min(l, 1 - l);
+  const f = (n: number) => l - a * Math.max(-1, Math.min(k(n) - 3, 9 - k(n), 1));
+  return [Math.round(f(0) * 255), Math.round(f(8) * 255), Math.round(f(4) * 255)];
+}
+
+const photos = new Map<string, Buffer>();
+
+/**
+ * The same picture as a photo (JPEG): the gradient in the name's own colour and a light disc for the
+ * leaf, without the name. Made once for each name and size.
+ */
+export function picturePhoto(name: string, size: [number, number] = sizeOf(name)): Buffer {
+  const [w, h] = size;
+  const key = `${name}:${w}x${h}`;
+  const kept = photos.get(key);
+  if (kept) return kept;
+  const base = hue(name);
+  const from = hslBytes(base, 0.65, 0.72);
+  const to = hslBytes((base + 40) % 360, 0.6, 0.52);
+  const data = Buffer.alloc(w * h * 4);
+  const r = Math.min(w, h) * 0.22;
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      const t = (x / w + y / h) / 2;
+      const dx = x - w / 2;
+      const dy = y - h / 2;
+      const leaf = dx * dx + dy * dy < r * r ? 0.55 : 0;
+      const i = (y * w + x) * 4;
+      for (let c = 0; c < 3; c++) {
+        const v = from[c] + (to[c] - from[c]) * t;
+        data[i + c] = Math.round(v + (255 - v) * leaf);
+      }
+      data[i + 3] = 255;
+    }
+  }
+  const photo = jpeg.encode({ data, width: w, height: h }, 80).data;
+  photos.set(key, photo);
+  return photo;
+}
+
 function ownOrigin(req: FastifyRequest): string {
   return `${req.protocol}://${req.headers.host ?? 'localhost:9801'}`;
 }
 
-export function register(app: FastifyInstance, _ctx: DevContext): void {
+export function register(app: FastifyInstance, ctx: DevContext): void {
   app.get('/static/img/:name', async (req, reply) => {
     const { name } = req.params as { name: string };
     if (isMissingPicture(name)) return reply.code(404).type('text/plain').send('not found');
-    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(pictureSvg(name));
+    reply.header('cache-control', 'public, max-age=3600');
+    if (ctx.pictures === 'photo') return reply.type('image/jpeg').send(picturePhoto(name));
+    return reply.type('image/svg+xml').send(pictureSvg(name));
   });
 
   app.get('/placeholder/*', async (req, reply) => {
     const [w, h] = ((req.params as { '*': string })['*'] ?? '').split('/').map(Number);
     const size: [number, number] = [w > 0 && w <= 2000 ? w : 400, h > 0 && h <= 2000 ? h : w > 0 ? w : 400];
+    if (ctx.pictures === 'photo') return reply.type('image/jpeg').send(picturePhoto('placeholder', size));
     return reply.type('image/svg+xml').send(pictureSvg('placeholder', size));
   });
 

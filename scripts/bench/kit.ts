@@ -83,16 +83,38 @@ export interface Row {
   value?: string;
 }
 
+export interface BenchOptions {
+  /** Another build of the app to measure (an older one, say) instead of building dist/. */
+  dist?: string;
+  /**
+   * How the stand-ins' pictures come: photos (JPEG, decoded off the main thread as the content
+   * server's photos are; the default) or the stand-in's SVG drawings, which a page paints on its main thread.
+   */
+  pictures?: 'photo' | 'drawing';
+}
+
 export class Bench {
   readonly rows: Row[] = [];
   private served = new Map<string, Promise<Served>>();
   private chromium: Promise<Browser> | undefined;
+  /** The build measured: dist/, or the one given. */
+  readonly dist: string;
+  readonly pictures: 'photo' | 'drawing';
 
-  /** The release build (vite build --mode standin, built once a run), served by a stand-in. */
+  constructor(opts: BenchOptions = {}) {
+    this.dist = opts.dist ?? join(root, 'dist');
+    this.pictures = opts.pictures ?? 'photo';
+    this.given = opts.dist !== undefined;
+  }
+
+  private readonly given: boolean;
+
+  /** The release build (vite build --mode standin, built once a run, unless another was given), served by a stand-in. */
   app(): Promise<Served> {
     return this.serve('app', async () => {
-      execSync('npx vite build --mode standin --logLevel warn', { stdio: 'inherit', cwd: root });
-      return join(root, 'dist');
+      if (!this.given)
+        execSync('npx vite build --mode standin --logLevel warn', { stdio: 'inherit', cwd: root });
+      return this.dist;
     });
   }
 
@@ -126,7 +148,7 @@ export class Bench {
       s = (async () => {
         const dir = await make();
         const { buildServer } = await import('../../devserver/server');
-        const { app, ctx } = await buildServer({ staticDir: dir });
+        const { app, ctx } = await buildServer({ staticDir: dir, pictures: this.pictures });
         await app.listen({ port: 0, host: '127.0.0.1' });
         const addr = app.server.address();
         const port = typeof addr === 'object' && addr ? addr.port : 0;

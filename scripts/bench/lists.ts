@@ -8,7 +8,8 @@
 // thread was last busy (the end of the last long task before a second without one) and the heap it
 // kept. Beside them, in the same run and under the same throttling, a static page of 500 cells.
 //
-//   npx tsx scripts/bench/lists.ts [--no-build] [--dist DIR] [--trace DIR]   (also `npm run bench -- lists`)
+//   npx tsx scripts/bench/lists.ts [--no-build] [--dist DIR] [--trace DIR] [--drawings]
+//   (also `npm run bench -- lists`)
 // --dist measures another build of the app (an older one, say) against the same stand-in; --trace writes a
 // Chrome trace of each scroll into DIR (one file a list, for the DevTools performance panel).
 import { execSync } from 'node:child_process';
@@ -27,6 +28,11 @@ const scrollMs = 5000;
 /** A main thread that ran no long task for this long counts as quiet. */
 const quietWindowMs = 1000;
 const quietLimitMs = 60_000;
+/**
+ * The stand-in's pictures come as photos (JPEG, decoded off the main thread, as the content server's
+ * are); `--drawings` measures with its SVG drawings, which the page paints on its main thread.
+ */
+const benchPictures = process.argv.includes('--drawings') ? 'drawing' : 'photo';
 
 export interface ListFigures {
   name: string;
@@ -314,6 +320,9 @@ async function measureList(
     return counted ? Number(counted.getAttribute('data-loaded')) : -1;
   }, c.scroller);
   const held = await page.locator(c.record).count();
+  // A finger that scrolls leaves no pointer over the cells: the mouse of the tap goes to the page's
+  // top bar, so that the cells passing under it do not count hover events a phone never has.
+  await page.mouse.move(1, 1);
   const s = await scroll(page, cdp, c.scroller, traceFileOf(traceDir, c.name));
   await page.waitForTimeout(300);
   const figures: ListFigures = {
@@ -390,7 +399,7 @@ export async function benchLists(
   if ((opts.build ?? true) && opts.dist === undefined)
     execSync('npx vite build --mode standin --logLevel warn', { stdio: 'inherit', cwd: root });
   const { buildServer } = await import('../../devserver/server');
-  const { app, ctx } = await buildServer({ staticDir: dist });
+  const { app, ctx } = await buildServer({ staticDir: dist, pictures: benchPictures });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const addr = app.server.address();
   const url = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/`;

@@ -44,19 +44,27 @@ function printTable(bench: Bench): void {
   }
 }
 
-export async function runBench(args: readonly string[]): Promise<void> {
+export async function runBench(given: readonly string[]): Promise<void> {
+  let args = given;
   const all = await sections();
   if (args.includes('help') || args.includes('--help')) {
     console.log('npm run bench [-- section…]; sections, in the order of a whole run:');
     for (const s of all) console.log(`  ${s.name.padEnd(14)} ${s.about}`);
     return;
   }
+  // `--dist DIR` measures another build; `--drawings` serves the stand-in's SVG drawings as pictures.
+  const at = args.indexOf('--dist');
+  const dist = at >= 0 ? args[at + 1] : undefined;
+  if (at >= 0 && dist === undefined) throw new Error('--dist needs the folder of a build');
+  const pictures = args.includes('--drawings') ? 'drawing' : 'photo';
+  args = args.filter((a, i) => a !== '--drawings' && a !== '--dist' && (at < 0 || i !== at + 1));
   const unknown = args.filter((a) => !all.some((s) => s.name === a));
   if (unknown.length > 0) {
     throw new Error(`no bench section ${unknown.join(', ')}; there are ${all.map((s) => s.name).join(', ')}`);
   }
   const picked = args.length === 0 ? all : all.filter((s) => args.includes(s.name));
-  const bench = new Bench();
+  const bench = new Bench({ dist, pictures });
+  console.log(`bench: ${dist ?? 'the release build (dist/)'}, pictures as ${pictures}s`);
   const started = Date.now();
   try {
     for (const s of picked) {

@@ -7,9 +7,15 @@
 // scrolling list view around (or where sizes cannot be observed) every cell is drawn.
 
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { px, u } from '@/core/scale';
-import { canVirtualize, drawAhead, useListScroll, useOffsetIn } from '@/widgets/virtual-list';
+import {
+  canVirtualize,
+  drawAhead,
+  observeOffsetInSlices,
+  useListScroll,
+  useOffsetIn,
+} from '@/widgets/virtual-list';
 
 export interface StaggeredGridProps<T> {
   items: readonly T[];
@@ -104,31 +110,38 @@ export function StaggeredGrid<T>({
   const box = useRef<HTMLDivElement>(null);
   const margin = useOffsetIn(scroll, box);
   const measured = useRef(new Map<string, number>());
-  const [, setVersion] = useState(0);
+  const [version, setVersion] = useState(0);
   const observer = useMeasurer(measured.current, () => setVersion((n) => n + 1));
 
   const columns = Math.min(Math.max(1, asked), maxColumns);
   const gap = px(mainGap);
-  const keys = items.map((item, i) => keyOf(item, i));
-  const given = items.map((item, i) => heightOf(item, i));
-  // A cell not measured yet counts as its guess or as the measured ones did on average, so that the
-  // grid's height, and where its end lies, is near the truth.
-  const average = averageOf(measured.current) ?? defaultHeight;
-  const heights = items.map(
-    (item, i) => given[i] ?? measured.current.get(keys[i]) ?? estimate?.(item, i) ?? average,
-  );
-  const { cells, height } = placeCells(heights, columns, gap);
-  const byColumn: Slot[][] = Array.from({ length: columns }, () => []);
-  cells.forEach((c, i) =>
-    byColumn[c.column].push({
-      index: i,
-      column: c.column,
-      key: keys[i],
-      top: c.top,
-      height: heights[i],
-      known: given[i] !== undefined,
-    }),
-  );
+  // The places are worked out again when the cells, what the caller says of them or a measured height
+  // changes; a scroll that only brings other cells near draws the grid again with the same places.
+  const keys = useMemo(() => items.map((item, i) => keyOf(item, i)), [items, keyOf]);
+  const { byColumn, height } = useMemo(() => {
+    const given = items.map((item, i) => heightOf(item, i));
+    // A cell not measured yet counts as its guess or as the measured ones did on average, so that the
+    // grid's height, and where its end lies, is near the truth.
+    const average = averageOf(measured.current) ?? defaultHeight;
+    const heights = items.map(
+      (item, i) => given[i] ?? measured.current.get(keys[i]) ?? estimate?.(item, i) ?? average,
+    );
+    const placed = placeCells(heights, columns, gap);
+    const byColumn: Slot[][] = Array.from({ length: columns }, () => []);
+    placed.cells.forEach((c, i) =>
+      byColumn[c.column].push({
+        index: i,
+        column: c.column,
+        key: keys[i],
+        top: c.top,
+        height: heights[i],
+        known: given[i] !== undefined,
+      }),
+    );
+    return { byColumn, height: placed.height };
+    // `version` counts the heights measured into `measured` (a ref, read here).
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [items, keys, heightOf, estimate, defaultHeight, columns, gap, version]);
   const width = `calc((100% - ${u(crossGap * (columns - 1))}) / ${columns})`;
   const leftOf = (column: number) => (column === 0 ? 0 : `calc((${width} + ${u(crossGap)}) * ${column})`);
 
@@ -154,11 +167,11 @@ export function StaggeredGrid<T>({
   // order, as they would one after the other.
   const windowed = canVirtualize() && scroll !== undefined;
   const column = (c: number) => ({
-    slots: byColumn[c] ?? [],
+    slots: byColumn[c] ?? noSlots,
     gap,
     margin,
     scroller: scroll,
-    enabled: windowed,
+    enabled: windowed && c < columns,
   });
   const windows = [
     useColumnWindow(column(0)),
@@ -193,16 +206,20 @@ function useColumnWindow({
   scroller: (() => HTMLElement | null) | undefined;
   enabled: boolean;
 }): Slot[] {
+  // Kept while the slots are: the virtualiser works its places out again only when they change.
+  const sizeOf = useCallback((i: number) => slots[i].height, [slots]);
+  const keyOf = useCallback((i: number) => slots[i].key, [slots]);
   const v = useVirtualizer<HTMLElement, HTMLDivElement>({
     count: slots.length,
     getScrollElement: scroller ?? noScroller,
     // The places are known: each slot's size is its height, never measured here.
-    estimateSize: (i) => slots[i].height,
-    getItemKey: (i) => slots[i].key,
+    estimateSize: sizeOf,
+    getItemKey: keyOf,
     gap,
     scrollMargin: margin,
     overscan: drawAhead,
     enabled,
+    observeElementOffset: observeOffsetInSlices,
     // The slots' places are the grid's own: the grid draws again only when slots come or go, not on
     // every scroll (the virtualiser has no container to write to).
     useFlushSync: false,
@@ -212,6 +229,7 @@ function useColumnWindow({
 }
 
 const noScroller = () => null;
+const noSlots: Slot[] = [];
 
 function averageOf(sizes: Map<string, number>): number | undefined {
   if (sizes.size === 0) return undefined;

@@ -6,9 +6,15 @@
 // (no ResizeObserver: jsdom in unit tests) every cell is drawn, one under the other, as before.
 
 import 'antd-mobile/es/components/infinite-scroll/infinite-scroll.css';
-import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  measureElement,
+  observeElementOffset,
+  useVirtualizer,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import {
   createContext,
+  startTransition,
   memo,
   useCallback,
   useEffect,
@@ -35,6 +41,14 @@ export const drawAhead = 4;
  * is painted instead of painting the cells (and their pictures) again in every frame.
  */
 export const scrollLayer: CSSProperties = { willChange: 'scroll-position' };
+
+/**
+ * The virtualisers' scroll watch: the drawing of the cells that a scroll brings or takes away is a
+ * transition, built in slices between the frames of the scroll instead of in one task that holds the
+ * next frames back (the cells' places are written at once all the same).
+ */
+export const observeOffsetInSlices: typeof observeElementOffset = (instance, cb) =>
+  observeElementOffset(instance, (offset, isScrolling) => startTransition(() => cb(offset, isScrolling)));
 
 /** The scrolling element of the list view around a virtualised part. */
 export interface ListScroll {
@@ -172,6 +186,7 @@ function WindowedRows<T>({
     scrollMargin: margin,
     overscan: drawAhead,
     measureElement: keepKnownSize,
+    observeElementOffset: observeOffsetInSlices,
     // A scroll that shows no other cells renders nothing: the virtualiser writes the cells' tops and the
     // column's height itself, and React draws again only when cells come or go.
     useFlushSync: false,

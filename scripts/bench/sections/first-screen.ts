@@ -4,9 +4,8 @@
 // throttling, the median over 5 cold loads from navigation to the launch page's first frame and to the
 // consent page.
 import { gzipSync } from 'node:zlib';
-import { join } from 'node:path';
 import { firstScreen, firstScreenBudget } from '../../first-screen';
-import { fmt, root, viewport, type Bench, type Section } from '../kit';
+import { fmt, viewport, type Bench, type Section } from '../kit';
 
 const loads = 5;
 
@@ -71,7 +70,7 @@ export const section: Section = {
     consentTimes.sort((a, b) => a - b);
     const mid = (xs: number[]) =>
       `${xs[xs.length >> 1].toFixed(0)} ms (${xs.map((t) => t.toFixed(0)).join(', ')})`;
-    const f = firstScreen(join(root, 'dist'));
+    const f = firstScreen(bench.dist);
     console.log(
       `first screen JavaScript (manifest): ${fmt.kB(f.raw)} raw, ${fmt.kB(f.gzip)} gzip (budget ${fmt.kB(firstScreenBudget)} gzip)`,
     );

@@ -23,7 +23,6 @@ import {
   openTarget,
   percentile,
   ratio,
-  root,
   spread,
   waitQuiet,
   waitShown,
@@ -74,8 +73,8 @@ async function closeAndSettle(page: Page, frame: string, back: () => Promise<voi
 }
 
 /** The file of the service page's chunk in the release build. */
-function servicePageChunk(): string {
-  const manifest = JSON.parse(readFileSync(join(root, 'dist/.vite/manifest.json'), 'utf8')) as Record<
+function servicePageChunk(dist: string): string {
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<
     string,
     { file: string }
   >;
@@ -92,7 +91,7 @@ export const section: Section = {
       signedIn: { first: [], second: [] },
     };
     await bench.app();
-    const chunk = servicePageChunk();
+    const chunk = servicePageChunk(bench.dist);
     let preloaded = 0;
     for (let i = 0; i < rounds; i++) {
       for (const target of (i % 2 === 0 ? ['bare', 'signedIn'] : ['signedIn', 'bare']) as (

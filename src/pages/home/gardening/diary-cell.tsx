@@ -4,7 +4,7 @@
 // the placeholder's 92r until then, or a small gap without pictures; the text's lines come from the
 // text's width at its font. The grid places the cells from those heights and draws only those near the
 // visible part of its scrolling area.
-import { memo, useCallback, useState } from 'react';
+import { memo, startTransition, useCallback, useState } from 'react';
 import { C } from '@/core/colors';
 import { nav } from '@/core/nav';
 import { px, scaleFactors, u } from '@/core/scale';
@@ -129,7 +129,8 @@ export function DiaryGrid({ entries }: { entries: readonly GardeningList[] }) {
   // A picture that loaded draws its own cell again and has the grid place the cells anew; the other
   // cells are not drawn again.
   const [, setSized] = useState(0);
-  const sized = useCallback(() => setSized((n) => n + 1), []);
+  // Pictures that load while the grid scrolls place the cells anew together, between the scroll's frames.
+  const sized = useCallback(() => startTransition(() => setSized((n) => n + 1)), []);
   const cell = useCallback((e: GardeningList) => <DiaryCell entry={e} onSized={sized} />, [sized]);
   return (
     <div className="diary-grid">
