@@ -10,7 +10,15 @@ import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { C } from '@/core/colors';
 import { preloadWhenIdle, screenSettled } from '@/core/idle';
 import { px } from '@/core/scale';
@@ -155,7 +163,10 @@ export const HomeFeed = observer(function HomeFeed() {
   const target = gate.drawn;
   useEffect(() => {
     if (step >= target) return;
-    const frame = requestAnimationFrame(() => setStep((n) => Math.min(n + 1, homeFeed.length)));
+    // A transition: React builds the next block in slices, leaving the frames between them free.
+    const frame = requestAnimationFrame(() =>
+      startTransition(() => setStep((n) => Math.min(n + 1, homeFeed.length))),
+    );
     return () => cancelAnimationFrame(frame);
   }, [step, target]);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
