@@ -12,16 +12,14 @@
 //   (also `npm run bench -- lists`)
 // --dist measures another build of the app (an older one, say) against the same stand-in; --trace writes a
 // Chrome trace of each scroll into DIR (one file a list, for the DevTools performance panel).
-import { execSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import type { Browser, CDPSession, Page } from '@playwright/test';
 import type { DevContext } from '../../devserver/context';
 import type { LongLists } from '../../devserver/long-lists';
+import { Bench, root, viewport } from './kit';
 
-const root = join(import.meta.dirname, '../..');
-const viewport = { width: 375, height: 667 };
 const cpuSlowdown = 4;
 const scrollPx = 6000;
 const scrollMs = 5000;
@@ -391,38 +389,19 @@ export async function measureLists(
   return { reference, lists };
 }
 
-/** Builds (unless asked not to), measures, prints the table and gives the figures. */
+/** Builds (unless asked not to, or given another build), measures, prints the table and gives the figures. */
 export async function benchLists(
   opts: { build?: boolean; dist?: string; traceDir?: string } = {},
 ): Promise<{ reference: ListFigures; lists: ListFigures[] }> {
-  const dist = opts.dist ?? join(root, 'dist');
-  if ((opts.build ?? true) && opts.dist === undefined)
-    execSync('npx vite build --mode standin --logLevel warn', { stdio: 'inherit', cwd: root });
-  const { buildServer } = await import('../../devserver/server');
-  const { app, ctx } = await buildServer({ staticDir: dist, pictures: benchPictures });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const addr = app.server.address();
-  const url = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/`;
-  const executablePath = execSync('command -v chromium || command -v chromium-browser', {
-    encoding: 'utf8',
-    shell: '/bin/bash',
-  }).trim();
-  const browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
-  });
+  const dist = opts.dist ?? (opts.build === false ? join(root, 'dist') : undefined);
+  const bench = new Bench({ dist, pictures: benchPictures });
   try {
-    const figures = await measureLists(browser, url, ctx, opts.traceDir);
+    const served = await bench.app();
+    const figures = await measureLists(await bench.browser(), `${served.url}/`, served.ctx, opts.traceDir);
     printTable(figures.reference, figures.lists);
     return figures;
   } finally {
-    await browser.close();
-    await app.close();
+    await bench.close();
   }
 }
 

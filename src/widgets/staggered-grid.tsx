@@ -7,11 +7,12 @@
 // scrolling list view around (or where sizes cannot be observed) every cell is drawn.
 
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { px, u } from '@/core/scale';
 import {
   canVirtualize,
   drawAhead,
+  DrawnCell,
   observeOffsetInSlices,
   useListScroll,
   useOffsetIn,
@@ -64,19 +65,6 @@ export function placeCells(
   });
   return { cells, height: Math.max(0, ...ends) };
 }
-
-/** One drawn cell: drawn again only when its record or its place in the items changes, not on a scroll. */
-const GridCell = memo(function GridCell<T>({
-  item,
-  index,
-  render,
-}: {
-  item: T;
-  index: number;
-  render: (item: T, index: number) => ReactNode;
-}) {
-  return <>{render(item, index)}</>;
-}) as <T>(props: { item: T; index: number; render: (item: T, index: number) => ReactNode }) => ReactNode;
 
 /** The most columns a grid draws (each has a virtualiser of its own, always four of them). */
 const maxColumns = 4;
@@ -159,7 +147,7 @@ export function StaggeredGrid<T>({
         height: s.known ? s.height : undefined,
       }}
     >
-      <GridCell item={items[s.index]} index={s.index} render={renderItem} />
+      <DrawnCell item={items[s.index]} index={s.index} render={renderItem} />
     </div>
   );
 

@@ -130,8 +130,11 @@ export interface VirtualRowsProps<T> {
   testId?: string;
 }
 
-/** One drawn cell: drawn again only when its record or its place in the list changes, not on a scroll. */
-const Cell = memo(function Cell<T>({
+/**
+ * One drawn cell of a virtualised list or grid: drawn again only when its record or its place in the
+ * items changes, not on a scroll.
+ */
+export const DrawnCell = memo(function DrawnCell<T>({
   item,
   index,
   render,
@@ -212,7 +215,7 @@ function WindowedRows<T>({
           ref={v.measureElement}
           style={{ position: 'absolute', left: 0, width: '100%', display: 'flow-root' }}
         >
-          <Cell item={items[row.index]} index={row.index} render={renderItem} />
+          <DrawnCell item={items[row.index]} index={row.index} render={renderItem} />
         </div>
       ))}
     </div>

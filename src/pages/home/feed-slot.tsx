@@ -2,7 +2,7 @@
 // whose place is held from the first frame on), and the way a block that loads for itself (the weather,
 // the month's tasks) tells the feed that its content is final.
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, useRef } from 'react';
+import { createContext, useContext, useRef, type CSSProperties } from 'react';
 import { C } from '@/core/colors';
 import { px, u } from '@/core/scale';
 import { CoImage } from '@/widgets/co-image';
@@ -14,6 +14,18 @@ export function bannerBox(screenWidth: number, r: number): { w: number; h: numbe
   return { w, h: (w / 343) * 170 };
 }
 
+/** The banner's frame: its box in the feed's margins, rounded, in the colour it shows under its pictures. */
+export function bannerFrame(box: { w: number; h: number }): CSSProperties {
+  return {
+    width: box.w,
+    height: box.h,
+    margin: `${u(8)} auto 0`,
+    borderRadius: u(10),
+    overflow: 'hidden',
+    background: C.pictureHold.css,
+  };
+}
+
 /**
  * The banner's place until the carousel is there: the box, in the colour the box shows under its
  * pictures, with the first banner's picture as soon as its reply has come (the carousel, whose code
@@ -23,18 +35,7 @@ export const BannerHold = observer(function BannerHold() {
   const box = bannerBox(window.innerWidth, px(1));
   const picture = cHome().banners[0]?.picture.at(-1) ?? '';
   return (
-    <div
-      data-testid="banner-hold"
-      aria-hidden
-      style={{
-        width: box.w,
-        height: box.h,
-        margin: `${u(8)} auto 0`,
-        borderRadius: u(10),
-        overflow: 'hidden',
-        background: C.pictureHold.css,
-      }}
-    >
+    <div data-testid="banner-hold" aria-hidden style={bannerFrame(box)}>
       {picture !== '' && (
         <CoImage src={picture} fit="cover" priority="high" style={{ width: '100%', height: '100%' }} />
       )}

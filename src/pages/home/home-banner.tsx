@@ -18,7 +18,7 @@ import type { ServiceFoodList } from '@/models/serve/service-food';
 import { videoPlayer, type VideoPlayer } from '@/platform/video';
 import { gotoImagesView } from '@/utils/open-images';
 import { CoImage } from '@/widgets/co-image';
-import { bannerBox } from './feed-slot';
+import { bannerBox, bannerFrame } from './feed-slot';
 import { cHome } from './home-logic';
 import { useSwiperLook, type PageLook } from './swiper-scale';
 
@@ -259,13 +259,8 @@ export const HomeBanner = observer(function HomeBanner() {
       data-block="HomeBanner"
       data-turning={s.turning && many}
       style={{
+        ...bannerFrame(box),
         position: 'relative',
-        width: box.w,
-        height: box.h,
-        margin: `${u(8)} auto 0`,
-        borderRadius: u(10),
-        overflow: 'hidden',
-        background: C.pictureHold.css,
         // Keeps the rounded clip while the pages move.
         isolation: 'isolate',
       }}

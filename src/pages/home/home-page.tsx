@@ -68,17 +68,11 @@ export function HomePage() {
   useEffect(() => {
     const home = cHome();
     let stopWait = () => {};
-    let waitTimer: ReturnType<typeof setTimeout> | undefined;
     // The feed's loads start once the page's first frame is painted.
     const stopLoads = afterPaint(() => {
       home.reqs();
-      const ask = () => {
-        stopWait();
-        clearTimeout(waitTimer);
-        askFeed(true);
-      };
-      stopWait = when(() => home.settled.has('banner'), ask);
-      waitTimer = setTimeout(ask, feedCodeAfterMs);
+      const ask = () => askFeed(true);
+      stopWait = when(() => home.settled.has('banner'), ask, { timeout: feedCodeAfterMs, onError: ask });
     });
     const t = setTimeout(() => {
       void styleStatusBar('light');
@@ -87,7 +81,6 @@ export function HomePage() {
     return () => {
       stopLoads();
       stopWait();
-      clearTimeout(waitTimer);
       clearTimeout(t);
     };
   }, []);
