@@ -318,9 +318,9 @@ async function measureList(
     return counted ? Number(counted.getAttribute('data-loaded')) : -1;
   }, c.scroller);
   const held = await page.locator(c.record).count();
-  // A finger that scrolls leaves no pointer over the cells: the mouse of the tap goes to the page's
-  // top bar, so that the cells passing under it do not count hover events a phone never has.
-  await page.mouse.move(1, 1);
+  // A finger that scrolls leaves no pointer on the page: the mouse of the tap leaves the page, so that
+  // neither the cells passing under it nor the bar above them count the hover a phone never has.
+  await page.mouse.move(-20, -20);
   const s = await scroll(page, cdp, c.scroller, traceFileOf(traceDir, c.name));
   await page.waitForTimeout(300);
   const figures: ListFigures = {

@@ -76,6 +76,19 @@ export function resetScreenSettledForTests(): void {
   settledWaiters.clear();
 }
 
+interface YieldingScheduler {
+  yield(): Promise<void>;
+}
+
+/**
+ * Lets the browser run what waits (a frame, input) before the caller goes on, where it offers a way to do
+ * so (`scheduler.yield`); elsewhere the caller goes on at once.
+ */
+export function yieldToMain(): Promise<void> {
+  const s = (globalThis as { scheduler?: Partial<YieldingScheduler> }).scheduler;
+  return typeof s?.yield === 'function' ? s.yield() : Promise.resolve();
+}
+
 /**
  * Runs `cb` once the next frame has been painted (a frame, then a task after it): work started there
  * (requests, loading the request layer) never comes before the page's first frame. Gives a canceller.

@@ -391,3 +391,26 @@ describe('cancelling', () => {
     expect(appRun.reloading).toBe(false);
   });
 });
+
+describe('the first requests', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('those that waited for the client go out one per task; later ones go at once', async () => {
+    const turns: number[] = [];
+    vi.stubGlobal('scheduler', {
+      yield: () => {
+        turns.push(Date.now());
+        return new Promise<void>((r) => setTimeout(r, 0));
+      },
+    });
+    const burst = await Promise.all([
+      CoService.fire('__echo/a', {}, echoKind),
+      CoService.fire('__echo/b', {}, echoKind),
+      CoService.fire('__echo/c', {}, echoKind),
+    ]);
+    expect(burst.map((r) => r?.path)).toEqual(['/__echo/a', '/__echo/b', '/__echo/c']);
+    expect(turns).toHaveLength(3);
+    expect((await CoService.fire('__echo/d', {}, echoKind))?.path).toBe('/__echo/d');
+    expect(turns).toHaveLength(3);
+  });
+});

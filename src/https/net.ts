@@ -9,6 +9,7 @@ import { kPopSnack } from '@/core/kit';
 import { kitHud, kitHideLoading, loadingState } from '@/core/loading';
 import { currentPage, nav, type PageEntry } from '@/core/nav';
 import { appRun, kErrorRed } from '@/core/app-run';
+import { yieldToMain } from '@/core/idle';
 import { longReplyChars, readEnvelope, readReply, type Kind } from './kinds';
 import { Unauthorized } from './unauthorized';
 
@@ -130,9 +131,13 @@ export class Net {
 
     let res: AxiosResponse<string>;
     let mod: ClientModule | undefined;
+    // The requests that wait for the client's module go out one per task once it is in, not all in the
+    // task that ends the wait.
+    const cold = Net._client === undefined;
     try {
       mod = await Net.loadClient();
       const client = await Net.clientReady();
+      if (cold) await yieldToMain();
       res = await client.request<string>({
         url: Net.urlOf(path),
         baseURL: undefined,

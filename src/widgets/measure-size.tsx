@@ -42,13 +42,27 @@ export function MeasureSize({ onChange, children, style }: MeasureSizeProps) {
       const r = el.getBoundingClientRect();
       check({ width: r.width, height: r.height });
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return () => cancelAnimationFrame(frame);
+    // The first size is read in the next frame, with that frame's own layout, and reported there: a
+    // list that draws new cells does not lay itself out once more for each of them.
+    let first = requestAnimationFrame(() => {
+      first = 0;
+      const r = el.getBoundingClientRect();
+      const size = { width: r.width, height: r.height };
+      if (last.current && last.current.width === size.width && last.current.height === size.height) return;
+      last.current = size;
+      cancelAnimationFrame(frame);
+      callback.current(size);
+    });
+    const stop = () => {
+      cancelAnimationFrame(first);
+      cancelAnimationFrame(frame);
+    };
+    if (typeof ResizeObserver === 'undefined') return stop;
     const ro = new ResizeObserver(() => measure());
     ro.observe(el);
     return () => {
       ro.disconnect();
-      cancelAnimationFrame(frame);
+      stop();
     };
   }, []);
 
