@@ -29,6 +29,17 @@ describe('failed preloads', () => {
     expect(l.isConnected).toBe(!removed);
   });
 
+  it.each([
+    ['modulepreload', true],
+    ['stylesheet', false],
+    ['icon', false],
+  ])('a %s link that has loaded leaves the document: %s', (rel, removed) => {
+    stop = forgetFailedPreloads();
+    const l = link(rel, 'http://app/assets/x.js');
+    l.dispatchEvent(new Event('load'));
+    expect(l.isConnected).toBe(!removed);
+  });
+
   it('a failed sheet comes back on the next try, or when the network does; a loaded one stays as it is', () => {
     stop = forgetFailedPreloads();
     const ok = link('stylesheet', 'http://app/assets/ok.css');

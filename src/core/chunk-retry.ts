@@ -3,10 +3,14 @@
 // never asks for the same address twice in a run, so a sheet that failed would leave the page unstyled
 // for good. Each failed sheet is taken out of the document and remembered; the next try of any chunk
 // (and the network coming back) puts it in again.
+//
+// A module preload that has loaded has done its work (the module waits in the browser's module map) and
+// leaves the document too: the preload step looks through every <link> of the document for each chunk it
+// has not met yet, and a run that opens many pages would otherwise make each new page's start slower.
 
 const failed = new Set<string>();
 
-/** Watches for style sheets and module preloads that fail to load. */
+/** Watches for style sheets and module preloads that fail to load, and for module preloads that have loaded. */
 export function forgetFailedPreloads(doc: Document = document): () => void {
   const onError = (e: Event) => {
     const el = e.target;
@@ -14,12 +18,18 @@ export function forgetFailedPreloads(doc: Document = document): () => void {
     if (el.rel === 'stylesheet') failed.add(el.href);
     if (el.rel === 'stylesheet' || el.rel === 'modulepreload') el.remove();
   };
+  const onLoad = (e: Event) => {
+    const el = e.target;
+    if (el instanceof HTMLLinkElement && el.rel === 'modulepreload') el.remove();
+  };
   const onOnline = () => reloadFailedStyles(doc);
-  // Load errors do not bubble: listen while they go down.
+  // Load events and errors do not bubble: listen while they go down.
   doc.addEventListener('error', onError, true);
+  doc.addEventListener('load', onLoad, true);
   doc.defaultView?.addEventListener('online', onOnline);
   return () => {
     doc.removeEventListener('error', onError, true);
+    doc.removeEventListener('load', onLoad, true);
     doc.defaultView?.removeEventListener('online', onOnline);
   };
 }
