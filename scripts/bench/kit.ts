@@ -90,7 +90,7 @@ export interface BenchOptions {
    * How the stand-ins' pictures come: photos (JPEG, decoded off the main thread as the content
    * server's photos are; the default) or the stand-in's SVG drawings, which a page paints on its main thread.
    */
-  pictures?: 'photo' | 'drawing';
+  pictures?: DevContext['pictures'];
 }
 
 export class Bench {
@@ -99,15 +99,15 @@ export class Bench {
   private chromium: Promise<Browser> | undefined;
   /** The build measured: dist/, or the one given. */
   readonly dist: string;
-  readonly pictures: 'photo' | 'drawing';
+  readonly pictures: DevContext['pictures'];
+  /** Another build was given: none is made. */
+  private readonly given: boolean;
 
   constructor(opts: BenchOptions = {}) {
     this.dist = opts.dist ?? join(root, 'dist');
     this.pictures = opts.pictures ?? 'photo';
     this.given = opts.dist !== undefined;
   }
-
-  private readonly given: boolean;
 
   /** The release build (vite build --mode standin, built once a run, unless another was given), served by a stand-in. */
   app(): Promise<Served> {

@@ -31,34 +31,26 @@ export function MeasureSize({ onChange, children, style }: MeasureSizeProps) {
     const el = ref.current;
     if (!el) return;
     let frame = 0;
-    const check = (size: Size) => {
+    /** Reads the size; a new one is reported at once (`now`) or after the next frame. */
+    const measure = (now: boolean) => {
+      const r = el.getBoundingClientRect();
+      const size = { width: r.width, height: r.height };
       const prev = last.current;
       if (prev && prev.width === size.width && prev.height === size.height) return;
       last.current = size;
       cancelAnimationFrame(frame);
-      frame = requestAnimationFrame(() => callback.current(size));
-    };
-    const measure = () => {
-      const r = el.getBoundingClientRect();
-      check({ width: r.width, height: r.height });
+      if (now) callback.current(size);
+      else frame = requestAnimationFrame(() => callback.current(size));
     };
     // The first size is read in the next frame, with that frame's own layout, and reported there: a
     // list that draws new cells does not lay itself out once more for each of them.
-    let first = requestAnimationFrame(() => {
-      first = 0;
-      const r = el.getBoundingClientRect();
-      const size = { width: r.width, height: r.height };
-      if (last.current && last.current.width === size.width && last.current.height === size.height) return;
-      last.current = size;
-      cancelAnimationFrame(frame);
-      callback.current(size);
-    });
+    const first = requestAnimationFrame(() => measure(true));
     const stop = () => {
       cancelAnimationFrame(first);
       cancelAnimationFrame(frame);
     };
     if (typeof ResizeObserver === 'undefined') return stop;
-    const ro = new ResizeObserver(() => measure());
+    const ro = new ResizeObserver(() => measure(false));
     ro.observe(el);
     return () => {
       ro.disconnect();
