@@ -196,8 +196,18 @@ test('the notice bar runs its text right to left at 15 px/s; a touch opens the n
   await app.mouse.move(marquee.x + 40, marquee.y + marquee.height / 2);
   await app.mouse.down();
   await expect(app.getByTestId('notices-page')).toBeVisible();
-  const held = await marqueeOffset(app);
+  const firstHeld = await marqueeOffset(app);
   await app.waitForTimeout(400);
+  expect(await marqueeOffset(app)).toBe(firstHeld);
+  // The finger drags the text meanwhile (by less than a copy, so that no wrap comes in between).
+  const dragBy = firstHeld < -40 ? 30 : -30;
+  await app.mouse.move(marquee.x + 40 + dragBy, marquee.y + marquee.height / 2);
+  // (Pointer positions come in whole pixels.)
+  await expect
+    .poll(async () => Math.abs((await marqueeOffset(app)) - (firstHeld + dragBy)))
+    .toBeLessThanOrEqual(1);
+  const held = await marqueeOffset(app);
+  await app.waitForTimeout(300);
   expect(await marqueeOffset(app)).toBe(held);
   await app.mouse.up();
   // It runs again once it can be seen: back on the home page (it stands still under another page).

@@ -29,32 +29,89 @@ export function copiesFor(boxWidth: number, textWidth: number): number {
   return Math.max(2, Math.ceil(boxWidth / textWidth) + 1);
 }
 
+/**
+ * The track's movement: one copy's width to the left, again and again, as an animation of the browser's
+ * own, so that the compositor moves the text and the page does no work for it in each frame (a transform
+ * written from script each frame makes the browser work out the page's layers again every time). The
+ * offset is read from and written to the animation's time; a paused animation holds its place.
+ */
+class Run {
+  private anim: Animation | null = null;
+  private width = 0;
+
+  constructor(private readonly el: () => HTMLElement | null) {}
+
+  /** The track's offset now, in (−width, 0]. */
+  offset(): number {
+    const a = this.anim;
+    if (!a || !(this.width > 0)) return 0;
+    const duration = (this.width / marqueeSpeed) * 1000;
+    const t = Number(a.currentTime ?? 0);
+    return wrapOffset(-((t % duration) / duration) * this.width, this.width);
+  }
+
+  /** One copy's width changed: the movement starts again over the new width from `offset`. */
+  setWidth(width: number, offset: number, running: boolean): void {
+    this.anim?.cancel();
+    this.anim = null;
+    this.width = width;
+    const el = this.el();
+    if (!el || !(width > 0) || typeof el.animate !== 'function') return;
+    this.anim = el.animate([{ transform: 'translateX(0px)' }, { transform: `translateX(${-width}px)` }], {
+      duration: (width / marqueeSpeed) * 1000,
+      iterations: Infinity,
+      easing: 'linear',
+    });
+    this.place(offset);
+    if (!running) this.anim.pause();
+  }
+
+  /** Stands the track at `offset` (the animation keeps running if it ran). */
+  place(offset: number): void {
+    const a = this.anim;
+    if (!a || !(this.width > 0)) return;
+    a.currentTime = (-wrapOffset(offset, this.width) / this.width) * (this.width / marqueeSpeed) * 1000;
+  }
+
+  run(on: boolean): void {
+    if (!this.anim) return;
+    if (on) this.anim.play();
+    else this.anim.pause();
+  }
+
+  dispose(): void {
+    this.anim?.cancel();
+    this.anim = null;
+  }
+}
+
 function Marquee({ text, onTouchDown }: { text: string; onTouchDown: () => void }) {
   const box = useRef<HTMLDivElement | null>(null);
   const track = useRef<HTMLDivElement>(null);
   const unit = useRef<HTMLSpanElement>(null);
   const [copies, setCopies] = useState(2);
-  const m = useRef({ offset: 0, width: 0, running: true, drag: null as null | { x: number; from: number } });
-
-  const place = () => {
-    if (track.current) track.current.style.transform = `translateX(${m.current.offset}px)`;
-  };
+  const [run] = useState(() => new Run(() => track.current));
+  const m = useRef({ width: 0, shown: false, drag: null as null | { x: number; from: number } });
+  // It moves while the bar can be seen and no finger holds it.
+  const moving = () => m.current.shown && !m.current.drag;
 
   // The copies' width, measured again when the text or the box changes.
   useLayoutEffect(() => {
     const measure = () => {
       const w = unit.current?.offsetWidth ?? 0;
-      m.current.width = w;
-      m.current.offset = wrapOffset(m.current.offset, w);
       setCopies(copiesFor(box.current?.clientWidth ?? 0, w));
-      place();
+      if (w === m.current.width) return;
+      const at = run.offset();
+      m.current.width = w;
+      run.setWidth(w, at, moving());
     };
     measure();
     if (typeof ResizeObserver === 'undefined' || !box.current) return;
     const ro = new ResizeObserver(measure);
     ro.observe(box.current);
     return () => ro.disconnect();
-  }, [text]);
+  }, [text, run]);
+  useEffect(() => () => run.dispose(), [run]);
 
   // Runs from the first frame on while the bar can be seen; a pause (a covered page, the bar scrolled
   // away, a hidden app) resumes where it stood.
@@ -67,24 +124,16 @@ function Marquee({ text, onTouchDown }: { text: string; onTouchDown: () => void 
     [watch],
   );
   useEffect(() => {
-    if (!shown) return;
-    let last: number | undefined;
-    let frame = requestAnimationFrame(function step(now) {
-      const dt = last === undefined ? 0 : Math.min(0.1, (now - last) / 1000);
-      last = now;
-      const s = m.current;
-      if (s.running && !s.drag && s.width > 0) {
-        s.offset = wrapOffset(s.offset - marqueeSpeed * dt, s.width);
-        place();
-      }
-      frame = requestAnimationFrame(step);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [shown]);
+    m.current.shown = shown;
+    run.run(moving());
+  }, [shown, run]);
 
   const down = (e: PointerEvent<HTMLDivElement>) => {
-    m.current.running = false;
-    m.current.drag = { x: e.clientX, from: m.current.offset };
+    // It stops where it stands at the touch (a pause alone takes effect a frame later).
+    const from = run.offset();
+    m.current.drag = { x: e.clientX, from };
+    run.run(false);
+    run.place(from);
     onTouchDown();
     try {
       // Keeps the drag when the finger leaves the bar.
@@ -94,12 +143,11 @@ function Marquee({ text, onTouchDown }: { text: string; onTouchDown: () => void 
   const move = (e: PointerEvent<HTMLDivElement>) => {
     const d = m.current.drag;
     if (!d) return;
-    m.current.offset = wrapOffset(d.from + (e.clientX - d.x), m.current.width);
-    place();
+    run.place(d.from + (e.clientX - d.x));
   };
   const up = () => {
     m.current.drag = null;
-    m.current.running = true;
+    run.run(moving());
   };
 
   return (
