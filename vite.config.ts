@@ -27,6 +27,15 @@ function jsonReaders(): Plugin {
   };
 }
 
+// The chunks whose imports are fetched side by side with them (Vite's preload list, one <link
+// rel=modulepreload> each): the first screens (the way home, the tab shell, the home tab's frame, the
+// consent and sign-in pages) and the home feed, which a start waits for. Every other page's chunk brings its
+// imports as the browser meets them (the build lists a chunk's imports at its top, so that is mostly one
+// round trip more, and the pages a screen opens are fetched ahead at idle moments anyway): each such link
+// costs the page a few milliseconds of its main thread when it is added, and the service page's ninety
+// made its fetch ahead one long task.
+const preloadedChunks = /\/(tab|tab-page|home-page|home-feed|user-agreement-page|login-page)-[\w-]{8}\.js$/;
+
 export default defineConfig({
   plugins: [jsonReaders(), react(), contentPolicyPlugin(), bundleStats(root)],
   base: './',
@@ -41,6 +50,9 @@ export default defineConfig({
     target: 'es2020',
     chunkSizeWarningLimit: 2000,
     manifest: true,
+    modulePreload: {
+      resolveDependencies: (file, deps) => (preloadedChunks.test(file) ? deps : []),
+    },
     rollupOptions: {
       output: {
         // "gallery" names the debug build's view gallery, which a release build never carries; the photo
