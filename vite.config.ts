@@ -6,6 +6,7 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { bundleStats } from './scripts/bundle-stats';
 import { contentPolicyPlugin } from './scripts/content-policy';
+import { preloadedChunks } from './scripts/first-screen';
 
 const root = fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '');
 
@@ -27,15 +28,12 @@ function jsonReaders(): Plugin {
   };
 }
 
-// The chunks whose imports are fetched side by side with them (Vite's preload list, one <link
-// rel=modulepreload> each): the first screens (the way home, the tab shell, the home tab's frame, the
-// consent and sign-in pages) and the home feed, which a start waits for. Every other page's chunk brings its
-// imports as the browser meets them (the build lists a chunk's imports at its top, so that is mostly one
-// round trip more, and the pages a screen opens are fetched ahead at idle moments anyway): each such link
-// costs the page a few milliseconds of its main thread when it is added, and the service page's ninety
-// made its fetch ahead one long task.
-const preloadedChunks = /\/(tab|tab-page|home-page|home-feed|user-agreement-page|login-page)-[\w-]{8}\.js$/;
-
+// Only the first screens' chunks and the home feed's have their imports fetched side by side with them
+// (Vite's preload list, one <link rel=modulepreload> each). Every other chunk brings its imports as the
+// browser meets them (the build lists a chunk's imports at its top, so that is mostly one round trip more,
+// and the pages a screen opens are fetched ahead at idle moments anyway): each such link costs the page a
+// few milliseconds of its main thread when it is added, and the service page's ninety made its fetch ahead
+// one long task.
 export default defineConfig({
   plugins: [jsonReaders(), react(), contentPolicyPlugin(), bundleStats(root)],
   base: './',
@@ -51,6 +49,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 2000,
     manifest: true,
     modulePreload: {
+      // See above.
       resolveDependencies: (file, deps) => (preloadedChunks.test(file) ? deps : []),
     },
     rollupOptions: {

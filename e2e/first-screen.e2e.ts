@@ -2,12 +2,25 @@
 // within 100 kB gzip, and the consent page paints at once (browsers see a first contentful paint); a
 // signed-in start shows the home tab after at most 130 kB gzip and 25 requests.
 import { test, expect, openApp } from './fixtures';
-import { firstScreen, firstScreenBudget, homeScreenBudget } from '../scripts/first-screen';
+import {
+  chunkFile,
+  firstScreen,
+  firstScreenBudget,
+  homeScreenBudget,
+  preloadedChunks,
+  preloadedSources,
+} from '../scripts/first-screen';
 
 test('the start-up and consent chunks stay within 100 kB gzip', () => {
   const f = firstScreen('dist');
   const list = f.files.map((x) => `${x.file} ${x.gzip}`).join('\n');
   expect(f.gzip, `first screen files (gzip bytes):\n${list}`).toBeLessThanOrEqual(firstScreenBudget);
+});
+
+test('the first screens and the home feed have their imports fetched beside them; other pages do not', () => {
+  for (const source of preloadedSources) expect(chunkFile('dist', source), source).toMatch(preloadedChunks);
+  for (const source of ['src/pages/home/foods/food-detail-page.tsx', 'src/widgets/tab-bars.tsx'])
+    expect(chunkFile('dist', source), source).not.toMatch(preloadedChunks);
 });
 
 test('a first start fetches only those chunks before the consent page, which paints at once', async ({

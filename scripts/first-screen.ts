@@ -30,6 +30,21 @@ export const homeScreenSources = [
   'src/pages/home/home-page.tsx',
 ];
 
+/**
+ * The chunks whose imports the build fetches side by side with them (its preload list, vite.config.ts):
+ * the first screens' and the home feed's, which a start waits for. Other chunks bring their imports as the
+ * browser meets them.
+ */
+export const preloadedChunks =
+  /\/(tab|tab-page|home-page|home-feed|user-agreement-page|login-page)-[\w-]{8}\.js$/;
+/** The sources whose chunks `preloadedChunks` names. */
+export const preloadedSources = [
+  ...homeScreenSources,
+  consentPageSource,
+  'src/pages/auth/login-page.tsx',
+  'src/pages/home/home-feed.tsx',
+];
+
 export type StartKind = 'fresh' | 'signedIn';
 
 export interface FirstScreen {
@@ -41,23 +56,36 @@ export interface FirstScreen {
   modules: { name: string; bytes: number }[];
 }
 
-export function firstScreen(dist = 'dist', start: StartKind = 'fresh'): FirstScreen {
-  const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<
-    string,
-    ManifestChunk
-  >;
+function readManifest(dist: string): Record<string, ManifestChunk> {
+  return JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
+}
+
+/** The manifest's key of the chunk that holds a source module. */
+function chunkKey(dist: string, manifest: Record<string, ManifestChunk>, source: string): string {
+  if (manifest[source]) return source;
   const stats = JSON.parse(readFileSync(join(dist, '.vite/modules.json'), 'utf8')) as Record<
     string,
     ChunkStats
   >;
-  // The manifest's key of the chunk that holds a source module.
-  const chunkOf = (source: string): string => {
-    if (manifest[source]) return source;
-    const file = Object.values(stats).find((c) => source in c.modules)?.file;
-    const key = Object.keys(manifest).find((k) => manifest[k].file === file);
-    if (!key) throw new Error(`${source} is in no chunk of the build`);
-    return key;
-  };
+  const file = Object.values(stats).find((c) => source in c.modules)?.file;
+  const key = Object.keys(manifest).find((k) => manifest[k].file === file);
+  if (!key) throw new Error(`${source} is in no chunk of the build`);
+  return key;
+}
+
+/** The file of the build's chunk that holds a source module. */
+export function chunkFile(dist: string, source: string): string {
+  const manifest = readManifest(dist);
+  return manifest[chunkKey(dist, manifest, source)].file;
+}
+
+export function firstScreen(dist = 'dist', start: StartKind = 'fresh'): FirstScreen {
+  const manifest = readManifest(dist);
+  const stats = JSON.parse(readFileSync(join(dist, '.vite/modules.json'), 'utf8')) as Record<
+    string,
+    ChunkStats
+  >;
+  const chunkOf = (source: string): string => chunkKey(dist, manifest, source);
   const keys = new Set<string>();
   const visit = (key: string) => {
     if (keys.has(key) || !manifest[key]) return;
