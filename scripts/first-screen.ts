@@ -56,17 +56,17 @@ export interface FirstScreen {
   modules: { name: string; bytes: number }[];
 }
 
-function readManifest(dist: string): Record<string, ManifestChunk> {
-  return JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
+type Manifest = Record<string, ManifestChunk>;
+type Stats = Record<string, ChunkStats>;
+
+function readBuild(dist: string): { manifest: Manifest; stats: Stats } {
+  const read = (file: string): unknown => JSON.parse(readFileSync(join(dist, '.vite', file), 'utf8'));
+  return { manifest: read('manifest.json') as Manifest, stats: read('modules.json') as Stats };
 }
 
 /** The manifest's key of the chunk that holds a source module. */
-function chunkKey(dist: string, manifest: Record<string, ManifestChunk>, source: string): string {
+function chunkKey(manifest: Manifest, stats: Stats, source: string): string {
   if (manifest[source]) return source;
-  const stats = JSON.parse(readFileSync(join(dist, '.vite/modules.json'), 'utf8')) as Record<
-    string,
-    ChunkStats
-  >;
   const file = Object.values(stats).find((c) => source in c.modules)?.file;
   const key = Object.keys(manifest).find((k) => manifest[k].file === file);
   if (!key) throw new Error(`${source} is in no chunk of the build`);
@@ -75,17 +75,13 @@ function chunkKey(dist: string, manifest: Record<string, ManifestChunk>, source:
 
 /** The file of the build's chunk that holds a source module. */
 export function chunkFile(dist: string, source: string): string {
-  const manifest = readManifest(dist);
-  return manifest[chunkKey(dist, manifest, source)].file;
+  const { manifest, stats } = readBuild(dist);
+  return manifest[chunkKey(manifest, stats, source)].file;
 }
 
 export function firstScreen(dist = 'dist', start: StartKind = 'fresh'): FirstScreen {
-  const manifest = readManifest(dist);
-  const stats = JSON.parse(readFileSync(join(dist, '.vite/modules.json'), 'utf8')) as Record<
-    string,
-    ChunkStats
-  >;
-  const chunkOf = (source: string): string => chunkKey(dist, manifest, source);
+  const { manifest, stats } = readBuild(dist);
+  const chunkOf = (source: string): string => chunkKey(manifest, stats, source);
   const keys = new Set<string>();
   const visit = (key: string) => {
     if (keys.has(key) || !manifest[key]) return;

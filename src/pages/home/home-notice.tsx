@@ -37,32 +37,39 @@ export function copiesFor(boxWidth: number, textWidth: number): number {
  */
 class Run {
   private anim: Animation | null = null;
+  /** One copy's width (px), the distance of one round. */
   private width = 0;
 
   constructor(private readonly el: () => HTMLElement | null) {}
+
+  /** One round's time (ms). */
+  private get duration(): number {
+    return (this.width / marqueeSpeed) * 1000;
+  }
 
   /** The track's offset now, in (−width, 0]. */
   offset(): number {
     const a = this.anim;
     if (!a || !(this.width > 0)) return 0;
-    const duration = (this.width / marqueeSpeed) * 1000;
     const t = Number(a.currentTime ?? 0);
-    return wrapOffset(-((t % duration) / duration) * this.width, this.width);
+    return wrapOffset(-((t % this.duration) / this.duration) * this.width, this.width);
   }
 
-  /** One copy's width changed: the movement starts again over the new width from `offset`. */
-  setWidth(width: number, offset: number, running: boolean): void {
+  /** A copy is `width` wide now: when that changed, the movement starts again over it from where it stood. */
+  setWidth(width: number, running: boolean): void {
+    if (width === this.width) return;
+    const at = this.offset();
     this.anim?.cancel();
     this.anim = null;
     this.width = width;
     const el = this.el();
     if (!el || !(width > 0) || typeof el.animate !== 'function') return;
     this.anim = el.animate([{ transform: 'translateX(0px)' }, { transform: `translateX(${-width}px)` }], {
-      duration: (width / marqueeSpeed) * 1000,
+      duration: this.duration,
       iterations: Infinity,
       easing: 'linear',
     });
-    this.place(offset);
+    this.place(at);
     if (!running) this.anim.pause();
   }
 
@@ -70,7 +77,7 @@ class Run {
   place(offset: number): void {
     const a = this.anim;
     if (!a || !(this.width > 0)) return;
-    a.currentTime = (-wrapOffset(offset, this.width) / this.width) * (this.width / marqueeSpeed) * 1000;
+    a.currentTime = (-wrapOffset(offset, this.width) / this.width) * this.duration;
   }
 
   run(on: boolean): void {
@@ -91,7 +98,7 @@ function Marquee({ text, onTouchDown }: { text: string; onTouchDown: () => void 
   const unit = useRef<HTMLSpanElement>(null);
   const [copies, setCopies] = useState(2);
   const [run] = useState(() => new Run(() => track.current));
-  const m = useRef({ width: 0, shown: false, drag: null as null | { x: number; from: number } });
+  const m = useRef({ shown: false, drag: null as null | { x: number; from: number } });
   // It moves while the bar can be seen and no finger holds it.
   const moving = () => m.current.shown && !m.current.drag;
 
@@ -100,10 +107,7 @@ function Marquee({ text, onTouchDown }: { text: string; onTouchDown: () => void 
     const measure = () => {
       const w = unit.current?.offsetWidth ?? 0;
       setCopies(copiesFor(box.current?.clientWidth ?? 0, w));
-      if (w === m.current.width) return;
-      const at = run.offset();
-      m.current.width = w;
-      run.setWidth(w, at, moving());
+      run.setWidth(w, moving());
     };
     measure();
     if (typeof ResizeObserver === 'undefined' || !box.current) return;
