@@ -117,7 +117,7 @@ export function CoButton(props: CoButtonProps) {
     borderRadius: corner,
     backgroundColor: solid,
     overflow: 'hidden',
-    transform: pressed ? 'scale(0.8)' : 'scale(1)',
+    transform: pressed ? 'scale(0.8)' : 'none',
     transition: pressed ? 'transform 200ms ease-out' : `transform 500ms ${bounceOut}`,
     userSelect: 'none',
     WebkitTapHighlightColor: 'transparent',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { placeCells } from './staggered-grid';
+import { placeCells, windowOf, type Slot } from './staggered-grid';
 
 describe('placeCells', () => {
   it.each([
@@ -29,5 +29,30 @@ describe('placeCells', () => {
     const placed = placeCells(heights, 2, 10);
     expect(placed.cells.map((c) => [c.column, c.top])).toEqual(expected);
     expect(placed.height).toBe(height);
+  });
+});
+
+describe('windowOf', () => {
+  // One column of ten slots 100 high with 10 between them: slot i spans [110 i, 110 i + 100).
+  const column: Slot[] = Array.from({ length: 10 }, (_, i) => ({
+    index: i,
+    column: 0,
+    key: `k${i}`,
+    top: 110 * i,
+    height: 100,
+    known: true,
+  }));
+  it.each([
+    ['at the top: the visible slots and four below', 0, 250, [0, 6]],
+    ['a slot just scrolled past is still drawn ahead', 330, 100, [0, 7]],
+    ['in the middle: four more each side', 550, 100, [1, 9]],
+    ['past the end: the last slots', 5000, 300, [5, 9]],
+    ['in the gap between two slots', 105, 4, [0, 5]],
+  ])('%s', (_name, top, height, expected) => {
+    expect(windowOf([column], top, height)).toEqual(expected);
+  });
+
+  it('gives an empty column nothing to draw', () => {
+    expect(windowOf([column, []], 0, 250)).toEqual([0, 6, 0, -1]);
   });
 });

@@ -3,20 +3,20 @@
 // the caller gives (`heightOf`) and nothing else: the grid reads no layout while it scrolls. A cell whose
 // height the caller does not know is placed at a guess until it is drawn, then at its natural height as
 // its ResizeObserver reports it (from the observer's entries: no layout read). Each column draws only the cells near the visible
-// part of the scrolling area (a virtualiser of its own over the column's known places); without a
+// part of the scrolling area, looked up in the column's known places as the area scrolls; without a
 // scrolling list view around (or where sizes cannot be observed) every cell is drawn.
 
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { px, u } from '@/core/scale';
 import {
-  canVirtualize,
-  drawAhead,
-  DrawnCell,
-  observeOffsetInSlices,
-  useListScroll,
-  useOffsetIn,
-} from '@/widgets/virtual-list';
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { px, u } from '@/core/scale';
+import { canVirtualize, drawAhead, DrawnCell, useListScroll, useOffsetIn } from '@/widgets/virtual-list';
 
 export interface StaggeredGridProps<T> {
   items: readonly T[];
@@ -66,10 +66,10 @@ export function placeCells(
   return { cells, height: Math.max(0, ...ends) };
 }
 
-/** The most columns a grid draws (each has a virtualiser of its own, always four of them). */
+/** The most columns a grid draws. */
 const maxColumns = 4;
 
-interface Slot {
+export interface Slot {
   index: number;
   column: number;
   key: string;
@@ -154,20 +154,10 @@ export function StaggeredGrid<T>({
   // Each column draws its slots near the visible part; the drawn slots go into the page in the items'
   // order, as they would one after the other.
   const windowed = canVirtualize() && scroll !== undefined;
-  const column = (c: number) => ({
-    slots: byColumn[c] ?? noSlots,
-    gap,
-    margin,
-    scroller: scroll,
-    enabled: windowed && c < columns,
-  });
-  const windows = [
-    useColumnWindow(column(0)),
-    useColumnWindow(column(1)),
-    useColumnWindow(column(2)),
-    useColumnWindow(column(3)),
-  ];
-  const drawn = (windowed ? windows.flat() : byColumn.flat()).sort((a, b) => a.index - b.index);
+  const shown = useDrawnWindow(byColumn, margin, windowed ? scroll : undefined);
+  const drawn = (
+    shown ? byColumn.flatMap((slots, c) => slots.slice(shown[2 * c], shown[2 * c + 1] + 1)) : byColumn.flat()
+  ).sort((a, b) => a.index - b.index);
   return (
     <div
       ref={box}
@@ -180,44 +170,96 @@ export function StaggeredGrid<T>({
   );
 }
 
-/** The slots of one column near the visible part of the scrolling area. */
-function useColumnWindow({
-  slots,
-  gap,
-  margin,
-  scroller,
-  enabled,
-}: {
-  slots: Slot[];
-  gap: number;
-  margin: number;
-  scroller: (() => HTMLElement | null) | undefined;
-  enabled: boolean;
-}): Slot[] {
-  // Kept while the slots are: the virtualiser works its places out again only when they change.
-  const sizeOf = useCallback((i: number) => slots[i].height, [slots]);
-  const keyOf = useCallback((i: number) => slots[i].key, [slots]);
-  const v = useVirtualizer<HTMLElement, HTMLDivElement>({
-    count: slots.length,
-    getScrollElement: scroller ?? noScroller,
-    // The places are known: each slot's size is its height, never measured here.
-    estimateSize: sizeOf,
-    getItemKey: keyOf,
-    gap,
-    scrollMargin: margin,
-    overscan: drawAhead,
-    enabled,
-    observeElementOffset: observeOffsetInSlices,
-    // The slots' places are the grid's own: the grid draws again only when slots come or go, not on
-    // every scroll (the virtualiser has no container to write to).
-    useFlushSync: false,
-    directDomUpdates: true,
-  });
-  return enabled ? v.getVirtualItems().map((row) => slots[row.index]) : [];
+/**
+ * The first and last slot drawn of each column (two numbers a column; a last below the first: none), or
+ * undefined without a scrolling element (every slot is drawn). A column draws the slots that reach into
+ * the visible part of the scrolling area and `drawAhead` more on each side. The slots' places are known,
+ * so a scroll only looks them up (a binary search a column) and the grid draws again, as a transition,
+ * only when a slot comes or goes; the visible part's height comes from a ResizeObserver of the scrolling
+ * element, its top from the scroll position: nothing else is read.
+ */
+export function useDrawnWindow(
+  byColumn: readonly (readonly Slot[])[],
+  margin: number,
+  scroller: (() => HTMLElement | null) | undefined,
+): readonly number[] | undefined {
+  const [shown, setShown] = useState<readonly number[]>(noSlotsShown);
+  const places = useRef({ byColumn, margin });
+  places.current = { byColumn, margin };
+  const view = useRef({ top: 0, height: 0 });
+  const update = useRef<(slice: boolean) => void>(() => {});
+  update.current = (slice) => {
+    const next = windowOf(
+      places.current.byColumn,
+      view.current.top - places.current.margin,
+      view.current.height,
+    );
+    const apply = () => setShown((prev) => (sameWindow(prev, next) ? prev : next));
+    if (slice) startTransition(apply);
+    else apply();
+  };
+  // New places (cells loaded, a height measured, the grid moved down): looked up again before the paint.
+  useLayoutEffect(() => update.current(false), [byColumn, margin]);
+  useLayoutEffect(() => {
+    const el = scroller?.();
+    if (!el) return;
+    view.current = { top: el.scrollTop, height: el.clientHeight };
+    update.current(false);
+    const onScroll = () => {
+      view.current.top = el.scrollTop;
+      update.current(true);
+    };
+    const ro = new ResizeObserver((entries) => {
+      const h = entries[entries.length - 1].contentRect.height;
+      if (h <= 0 || h === view.current.height) return; // not laid out (a hidden page), or the same
+      view.current.height = h;
+      update.current(true);
+    });
+    el.addEventListener('scroll', onScroll, { passive: true });
+    ro.observe(el);
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      ro.disconnect();
+    };
+  }, [scroller]);
+  return scroller ? shown : undefined;
 }
 
-const noScroller = () => null;
-const noSlots: Slot[] = [];
+/** Each column's first and last slot reaching into [top, top + height), with `drawAhead` more each side. */
+export function windowOf(byColumn: readonly (readonly Slot[])[], top: number, height: number): number[] {
+  const out: number[] = [];
+  for (const slots of byColumn) {
+    // The first slot whose bottom lies below the top, the last whose top lies above the bottom.
+    let lo = 0;
+    let hi = slots.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (slots[mid].top + slots[mid].height > top) hi = mid;
+      else lo = mid + 1;
+    }
+    const first = lo;
+    hi = slots.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (slots[mid].top < top + height) lo = mid + 1;
+      else hi = mid;
+    }
+    const last = Math.max(first, lo - 1);
+    if (slots.length === 0) out.push(0, -1);
+    else
+      out.push(
+        Math.max(0, Math.min(first, slots.length - 1) - drawAhead),
+        Math.min(slots.length - 1, last + drawAhead),
+      );
+  }
+  return out;
+}
+
+function sameWindow(a: readonly number[], b: readonly number[]): boolean {
+  return a.length === b.length && a.every((n, i) => n === b[i]);
+}
+
+const noSlotsShown: readonly number[] = [];
 
 function averageOf(sizes: Map<string, number>): number | undefined {
   if (sizes.size === 0) return undefined;
