@@ -43,16 +43,16 @@ describe('windowOf', () => {
     known: true,
   }));
   it.each([
-    ['at the top: the visible slots and four below', 0, 250, [0, 6]],
-    ['a slot just scrolled past is still drawn ahead', 330, 100, [0, 7]],
-    ['in the middle: four more each side', 550, 100, [1, 9]],
-    ['past the end: the last slots', 5000, 300, [5, 9]],
-    ['in the gap between two slots', 105, 4, [0, 5]],
+    ['at the top: the blocks of the visible slots and two below', 0, 250, [0, 7]],
+    ['slots scrolled past stay while their block does', 330, 100, [0, 7]],
+    ['further down: the first block goes', 770, 100, [4, 9]],
+    ['past the end: the last slots', 5000, 300, [4, 9]],
+    ['in the gap between two slots', 105, 4, [0, 3]],
   ])('%s', (_name, top, height, expected) => {
     expect(windowOf([column], top, height)).toEqual(expected);
   });
 
   it('gives an empty column nothing to draw', () => {
-    expect(windowOf([column, []], 0, 250)).toEqual([0, 6, 0, -1]);
+    expect(windowOf([column, []], 0, 250)).toEqual([0, 7, 0, -1]);
   });
 });

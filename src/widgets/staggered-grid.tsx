@@ -16,7 +16,7 @@ import {
   type ReactNode,
 } from 'react';
 import { px, u } from '@/core/scale';
-import { canVirtualize, drawAhead, DrawnCell, useListScroll, useOffsetIn } from '@/widgets/virtual-list';
+import { canVirtualize, DrawnCell, drawnSpan, useListScroll, useOffsetIn } from '@/widgets/virtual-list';
 
 export interface StaggeredGridProps<T> {
   items: readonly T[];
@@ -172,11 +172,11 @@ export function StaggeredGrid<T>({
 
 /**
  * The first and last slot drawn of each column (two numbers a column; a last below the first: none), or
- * undefined without a scrolling element (every slot is drawn). A column draws the slots that reach into
- * the visible part of the scrolling area and `drawAhead` more on each side. The slots' places are known,
- * so a scroll only looks them up (a binary search a column) and the grid draws again, as a transition,
- * only when a slot comes or goes; the visible part's height comes from a ResizeObserver of the scrolling
- * element, its top from the scroll position: nothing else is read.
+ * undefined without a scrolling element (every slot is drawn). A column draws the whole blocks of slots
+ * that hold the ones reaching into the visible part of the scrolling area and a margin (`drawnSpan`).
+ * The slots' places are known, so a scroll only looks them up (a binary search a column) and the grid
+ * draws again, as a transition, only when a block comes or goes; the visible part's height comes from a
+ * ResizeObserver of the scrolling element, its top from the scroll position: nothing else is read.
  */
 export function useDrawnWindow(
   byColumn: readonly (readonly Slot[])[],
@@ -187,6 +187,7 @@ export function useDrawnWindow(
   const places = useRef({ byColumn, margin });
   places.current = { byColumn, margin };
   const view = useRef({ top: 0, height: 0 });
+  const asked = useRef<readonly number[]>(noSlotsShown);
   const update = useRef<(slice: boolean) => void>(() => {});
   update.current = (slice) => {
     const next = windowOf(
@@ -194,9 +195,11 @@ export function useDrawnWindow(
       view.current.top - places.current.margin,
       view.current.height,
     );
-    const apply = () => setShown((prev) => (sameWindow(prev, next) ? prev : next));
-    if (slice) startTransition(apply);
-    else apply();
+    // Most scrolls bring no slot and take none away: nothing is drawn for them.
+    if (sameWindow(asked.current, next)) return;
+    asked.current = next;
+    if (slice) startTransition(() => setShown(next));
+    else setShown(next);
   };
   // New places (cells loaded, a height measured, the grid moved down): looked up again before the paint.
   useLayoutEffect(() => update.current(false), [byColumn, margin]);
@@ -225,7 +228,7 @@ export function useDrawnWindow(
   return scroller ? shown : undefined;
 }
 
-/** Each column's first and last slot reaching into [top, top + height), with `drawAhead` more each side. */
+/** Each column's first and last slot to draw (`drawnSpan`) when [top, top + height) is visible. */
 export function windowOf(byColumn: readonly (readonly Slot[])[], top: number, height: number): number[] {
   const out: number[] = [];
   for (const slots of byColumn) {
@@ -244,13 +247,7 @@ export function windowOf(byColumn: readonly (readonly Slot[])[], top: number, he
       if (slots[mid].top < top + height) lo = mid + 1;
       else hi = mid;
     }
-    const last = Math.max(first, lo - 1);
-    if (slots.length === 0) out.push(0, -1);
-    else
-      out.push(
-        Math.max(0, Math.min(first, slots.length - 1) - drawAhead),
-        Math.min(slots.length - 1, last + drawAhead),
-      );
+    out.push(...drawnSpan(first, lo - 1, slots.length));
   }
   return out;
 }

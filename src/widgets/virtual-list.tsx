@@ -33,8 +33,37 @@ export function canVirtualize(): boolean {
   return typeof ResizeObserver !== 'undefined';
 }
 
-/** How many cells beyond the visible part are drawn on each side, so that a quick flick meets drawn cells. */
-export const drawAhead = 4;
+/**
+ * Cells are drawn in blocks of this many, counted from the first: the drawn part changes only when a
+ * block comes or goes, so a scroll draws a few cells at a time every few cells instead of one at every
+ * cell's edge (each draw costs the page a layout and a paint of its own beside the cells' own).
+ */
+export const drawBlock = 4;
+/** The drawn blocks reach at least this many cells beyond the visible ones on each side. */
+export const drawMargin = 2;
+
+/**
+ * The first and last cell to draw (a last below the first: none) of `count` cells when the cells from
+ * `first` to `last` are visible: the whole blocks that hold the visible cells and `drawMargin` more on
+ * each side.
+ */
+export function drawnSpan(first: number, last: number, count: number): [number, number] {
+  if (count <= 0) return [0, -1];
+  const from = Math.floor(Math.max(0, Math.min(first, count - 1) - drawMargin) / drawBlock) * drawBlock;
+  const to = Math.min(
+    count - 1,
+    (Math.floor((Math.max(last, first) + drawMargin) / drawBlock) + 1) * drawBlock - 1,
+  );
+  return [from, Math.max(from, to)];
+}
+
+/** The virtualisers' choice of cells to draw: `drawnSpan` of the visible ones. */
+export function drawnBlocks(range: { startIndex: number; endIndex: number; count: number }): number[] {
+  const [from, to] = drawnSpan(range.startIndex, range.endIndex, range.count);
+  const out: number[] = [];
+  for (let i = from; i <= to; i++) out.push(i);
+  return out;
+}
 
 /**
  * The style of a list's scrolling element: it scrolls on a layer of its own, so that a scroll moves what
@@ -187,7 +216,7 @@ function WindowedRows<T>({
     estimateSize: (i) => average ?? (typeof estimate === 'number' ? estimate : estimate(items[i], i)),
     getItemKey: (i) => keys[i],
     scrollMargin: margin,
-    overscan: drawAhead,
+    rangeExtractor: drawnBlocks,
     measureElement: keepKnownSize,
     observeElementOffset: observeOffsetInSlices,
     // A scroll that shows no other cells renders nothing: the virtualiser writes the cells' tops and the

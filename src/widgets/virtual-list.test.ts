@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { drawMargin, drawnSpan } from './virtual-list';
+
+describe('drawnSpan', () => {
+  it.each([
+    ['the top of a list: the first two blocks', 0, 3, 100, [0, 7]],
+    ['visible 9 to 12: the blocks from 7 to 14', 9, 12, 100, [4, 15]],
+    ['one cell further: the block above goes', 10, 13, 100, [8, 15]],
+    ['one more: the block below comes', 11, 14, 100, [8, 19]],
+    ['the end of the list: no cell past the last', 95, 99, 100, [92, 99]],
+    ['nothing visible past the end: the last cells', 100, 99, 100, [96, 99]],
+    ['no cells', 0, -1, 0, [0, -1]],
+  ])('%s', (_name, first, last, count, expected) => {
+    expect(drawnSpan(first, last, count)).toEqual(expected);
+  });
+
+  it('always holds the visible cells and the margin, and at most three blocks for up to five visible', () => {
+    for (let visible = 1; visible <= 5; visible++) {
+      for (let first = 0; first + visible <= 60; first++) {
+        const last = first + visible - 1;
+        const [from, to] = drawnSpan(first, last, 60);
+        expect(from).toBeLessThanOrEqual(Math.max(0, first - drawMargin));
+        expect(to).toBeGreaterThanOrEqual(Math.min(59, last + drawMargin));
+        expect(to - from + 1).toBeLessThanOrEqual(12);
+      }
+    }
+  });
+});
