@@ -99,14 +99,26 @@ export function StaggeredGrid<T>({
   const margin = useOffsetIn(scroll, box);
   const measured = useRef(new Map<string, number>());
   const [version, setVersion] = useState(0);
-  const observer = useMeasurer(measured.current, () => setVersion((n) => n + 1));
+  // The visible part of the scrolling area (its top, its height), as the grid's window follows it.
+  const view = useRef({ top: 0, height: 0 });
+  const places = useRef(new Map<string, Slot>());
+  const observer = useMeasurer(measured.current, (keys) => {
+    // A cell measured in the visible part places the cells anew before the next paint; cells measured
+    // below it (drawn ahead as a scroll goes on) place them anew between the scroll's frames.
+    const bottom = view.current.top - marginNow.current + view.current.height;
+    const seen = keys.some((k) => (places.current.get(k)?.top ?? 0) < bottom);
+    if (seen) setVersion((n) => n + 1);
+    else startTransition(() => setVersion((n) => n + 1));
+  });
+  const marginNow = useRef(margin);
+  marginNow.current = margin;
 
   const columns = Math.min(Math.max(1, asked), maxColumns);
   const gap = px(mainGap);
   // The places are worked out again when the cells, what the caller says of them or a measured height
   // changes; a scroll that only brings other cells near draws the grid again with the same places.
   const keys = useMemo(() => items.map((item, i) => keyOf(item, i)), [items, keyOf]);
-  const { byColumn, height } = useMemo(() => {
+  const { byColumn, byKey, height } = useMemo(() => {
     const given = items.map((item, i) => heightOf(item, i));
     // A cell not measured yet counts as its guess or as the measured ones did on average, so that the
     // grid's height, and where its end lies, is near the truth.
@@ -116,20 +128,24 @@ export function StaggeredGrid<T>({
     );
     const placed = placeCells(heights, columns, gap);
     const byColumn: Slot[][] = Array.from({ length: columns }, () => []);
-    placed.cells.forEach((c, i) =>
-      byColumn[c.column].push({
+    const byKey = new Map<string, Slot>();
+    placed.cells.forEach((c, i) => {
+      const slot = {
         index: i,
         column: c.column,
         key: keys[i],
         top: c.top,
         height: heights[i],
         known: given[i] !== undefined,
-      }),
-    );
-    return { byColumn, height: placed.height };
+      };
+      byColumn[c.column].push(slot);
+      byKey.set(slot.key, slot);
+    });
+    return { byColumn, byKey, height: placed.height };
     // `version` counts the heights measured into `measured` (a ref, read here).
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [items, keys, heightOf, estimate, defaultHeight, columns, gap, version]);
+  places.current = byKey;
   const width = `calc((100% - ${u(crossGap * (columns - 1))}) / ${columns})`;
   const leftOf = (column: number) => (column === 0 ? 0 : `calc((${width} + ${u(crossGap)}) * ${column})`);
 
@@ -154,7 +170,7 @@ export function StaggeredGrid<T>({
   // Each column draws its slots near the visible part; the drawn slots go into the page in the items'
   // order, as they would one after the other.
   const windowed = canVirtualize() && scroll !== undefined;
-  const shown = useDrawnWindow(byColumn, margin, windowed ? scroll : undefined);
+  const shown = useDrawnWindow(byColumn, margin, windowed ? scroll : undefined, view);
   const drawn = (
     shown ? byColumn.flatMap((slots, c) => slots.slice(shown[2 * c], shown[2 * c + 1] + 1)) : byColumn.flat()
   ).sort((a, b) => a.index - b.index);
@@ -182,11 +198,11 @@ export function useDrawnWindow(
   byColumn: readonly (readonly Slot[])[],
   margin: number,
   scroller: (() => HTMLElement | null) | undefined,
+  view: { current: { top: number; height: number } },
 ): readonly number[] | undefined {
   const [shown, setShown] = useState<readonly number[]>(noSlotsShown);
   const places = useRef({ byColumn, margin });
   places.current = { byColumn, margin };
-  const view = useRef({ top: 0, height: 0 });
   const asked = useRef<readonly number[]>(noSlotsShown);
   const update = useRef<(slice: boolean) => void>(() => {});
   update.current = (slice) => {
@@ -224,7 +240,7 @@ export function useDrawnWindow(
       el.removeEventListener('scroll', onScroll);
       ro.disconnect();
     };
-  }, [scroller]);
+  }, [scroller, view]);
   return scroller ? shown : undefined;
 }
 
@@ -266,23 +282,23 @@ function averageOf(sizes: Map<string, number>): number | undefined {
 }
 
 /** Follows the size of each drawn slot whose height is not known, from its ResizeObserver entries (no layout read). */
-function useMeasurer(into: Map<string, number>, changed: () => void) {
+function useMeasurer(into: Map<string, number>, changed: (keys: string[]) => void) {
   const [m] = useState(() => {
     const elements = new Map<Element, string>();
     const refs = new Map<string, (el: HTMLDivElement | null) => void>();
     const ro = canVirtualize()
       ? new ResizeObserver((entries) => {
-          let any = false;
+          const keys: string[] = [];
           for (const e of entries) {
             const key = elements.get(e.target);
             const h = e.borderBoxSize?.[0]?.blockSize ?? e.contentRect.height;
             if (key === undefined || h <= 0) continue; // not laid out (a hidden page)
             if (into.get(key) !== h) {
               into.set(key, h);
-              any = true;
+              keys.push(key);
             }
           }
-          if (any) m.changed();
+          if (keys.length > 0) m.changed(keys);
         })
       : null;
     const m = {
