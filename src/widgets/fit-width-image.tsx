@@ -66,10 +66,19 @@ export function FitWidthImage({
         </span>
       )}
       <img
+        ref={(el) => {
+          // A picture the browser already holds (drawn before, scrolled back to) is complete as it is
+          // put in the page: it shows at once, without the placeholder's frame and its load event.
+          if (el && !loaded && el.complete && el.naturalWidth > 0) {
+            setDone(url);
+            onLoad?.({ width: el.naturalWidth, height: el.naturalHeight });
+          }
+        }}
         src={url}
         alt=""
         draggable={false}
         onLoad={(e) => {
+          if (loaded) return;
           setDone(url);
           onLoad?.({ width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight });
         }}
