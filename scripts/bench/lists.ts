@@ -1,14 +1,14 @@
 // The long lists, in the release build against the stand-in, in headless Chromium at 375 × 667 with the
 // CPU slowed 4 times: the order list with 500 orders, the knowledge tab with 500 articles and the
 // diary's list of all entries with 200, each first page answered with all of them at once (the
-// stand-in's long-list seed). For each: the DOM nodes once the list is open and after three scripted
-// scrolls of 6000 px in 5 s, down, back up and down again (the cells drawn anew each time; the figures
-// are those of the median scroll by frames dropped, as one scroll's figure moves a lot between runs on
-// a shared machine), the frames dropped in that scroll (by the gaps between animation frames),
+// stand-in's long-list seed). For each: the DOM nodes once the list is open and after a scripted
+// scroll of 6000 px in 5 s, the frames dropped in that scroll (by the gaps between animation frames),
 // the long tasks in it and the main thread's time in it (script, style, layout, all tasks; with the CPU
 // slowed, all tasks include the pauses of the slowing), and, after the tap that opens the list, when the main
 // thread was last busy (the end of the last long task before a second without one) and the heap it
-// kept. Beside them, in the same run and under the same throttling, a static page of 500 cells.
+// kept. Beside them, in the same run and under the same throttling, a static page of 500 cells. Each is
+// measured three times, opened afresh each time, and the figures are those of the time with the median
+// frames dropped: one scroll's figure moves a lot between runs on a shared machine.
 //
 //   npx tsx scripts/bench/lists.ts [--no-build] [--dist DIR] [--trace DIR] [--drawings]
 //   (also `npm run bench -- lists`)
@@ -25,8 +25,8 @@ import { Bench, root, viewport } from './kit';
 const cpuSlowdown = 4;
 const scrollPx = 6000;
 const scrollMs = 5000;
-/** The scroll is run this many times, one after the other; the median one (by frames dropped) counts. */
-const scrollRuns = 3;
+/** Each list (and the reference) is opened and scrolled this many times; the median by frames dropped counts. */
+const runs = 3;
 /** A main thread that ran no long task for this long counts as quiet. */
 const quietWindowMs = 1000;
 const quietLimitMs = 60_000;
@@ -182,17 +182,13 @@ async function startTrace(cdp: CDPSession, file: string): Promise<() => Promise<
   };
 }
 
-/**
- * Scrolls the element by `scrollPx` in `scrollMs` from animation frames, down or (`up`) back up, and
- * counts the frames drawn.
- */
-async function scroll(page: Page, cdp: CDPSession, selector: string, up: boolean, traceFile?: string) {
+/** Scrolls the element by `scrollPx` in `scrollMs` from animation frames and counts the frames drawn. */
+async function scroll(page: Page, cdp: CDPSession, selector: string, traceFile?: string) {
   const endTrace = traceFile === undefined ? undefined : await startTrace(cdp, traceFile);
   const before = await metrics(cdp);
   const r = await page.evaluate(
     async ({ selector, px, ms }) => {
       const el = document.querySelector(selector) as HTMLElement;
-      const from = el.scrollTop;
       const w = window as unknown as { __longTasks: [number, number][] };
       const start = performance.now();
       let frames = 0;
@@ -202,7 +198,7 @@ async function scroll(page: Page, cdp: CDPSession, selector: string, up: boolean
           frames++;
           end = t;
           const k = Math.min(1, (t - start) / ms);
-          el.scrollTop = from + k * px;
+          el.scrollTop = k * px;
           if (k < 1) requestAnimationFrame(step);
           else done();
         };
@@ -216,7 +212,7 @@ async function scroll(page: Page, cdp: CDPSession, selector: string, up: boolean
         longTaskMs: tasks.reduce((a, [, d]) => a + d, 0),
       };
     },
-    { selector, px: up ? -scrollPx : scrollPx, ms: scrollMs },
+    { selector, px: scrollPx, ms: scrollMs },
   );
   const after = await metrics(cdp);
   await endTrace?.();
@@ -230,19 +226,6 @@ async function scroll(page: Page, cdp: CDPSession, selector: string, up: boolean
     styleMs: ((after.RecalcStyleDuration ?? 0) - (before.RecalcStyleDuration ?? 0)) * 1000,
     taskMs: ((after.TaskDuration ?? 0) - (before.TaskDuration ?? 0)) * 1000,
   };
-}
-
-/**
- * `scrollRuns` scrolls one after the other, down and up in turn (a trace of the first one only): the
- * median one by frames dropped.
- */
-async function scrolls(page: Page, cdp: CDPSession, selector: string, traceFile?: string) {
-  const runs: Awaited<ReturnType<typeof scroll>>[] = [];
-  for (let i = 0; i < scrollRuns; i++) {
-    runs.push(await scroll(page, cdp, selector, i % 2 === 1, i === 0 ? traceFile : undefined));
-    await page.waitForTimeout(500);
-  }
-  return runs.sort((a, b) => a.dropped - b.dropped)[Math.floor(runs.length / 2)];
 }
 
 /** Waits for a quiet second after `since` (page clock); gives the end of the last long task after it. */
@@ -282,7 +265,7 @@ async function measureReference(browser: Browser, traceDir?: string): Promise<Li
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   await page.waitForTimeout(500);
   const nodesOpen = await nodes(page);
-  const s = await scrolls(page, cdp, '#ref', traceFileOf(traceDir, 'static reference'));
+  const s = await scroll(page, cdp, '#ref', traceFileOf(traceDir, 'static reference'));
   const figures = {
     name: 'static reference (500)',
     records: 500,
@@ -342,7 +325,8 @@ async function measureList(
   // A finger that scrolls leaves no pointer on the page: the mouse of the tap leaves the page, so that
   // neither the cells passing under it nor the bar above them count the hover a phone never has.
   await page.mouse.move(-20, -20);
-  const s = await scrolls(page, cdp, c.scroller, traceFileOf(traceDir, c.name));
+  const s = await scroll(page, cdp, c.scroller, traceFileOf(traceDir, c.name));
+  await page.waitForTimeout(300);
   const figures: ListFigures = {
     name: c.name,
     records: records >= 0 ? records : held,
@@ -383,13 +367,20 @@ export function printTable(reference: ListFigures, lists: ListFigures[]): void {
   const lines = [head, ...[reference, ...lists].map(row)];
   const widths = head.map((_, i) => Math.max(...lines.map((l) => l[i].length)));
   console.log(
-    `\nlong lists (release build, 375 × 667, ${cpuSlowdown}× CPU; median of ${scrollRuns} scrolls of ${scrollPx} px in ${scrollMs / 1000} s, down, up and down;` +
+    `\nlong lists (release build, 375 × 667, ${cpuSlowdown}× CPU; scroll ${scrollPx} px in ${scrollMs / 1000} s, median of ${runs} times;` +
       ' (n×) = ratio to the static reference of this run)',
   );
   for (const [i, l] of lines.entries()) {
     console.log(l.map((c, j) => (j === 0 ? c.padEnd(widths[j]) : c.padStart(widths[j]))).join('  '));
     if (i === 0) console.log(widths.map((w) => '-'.repeat(w)).join('  '));
   }
+}
+
+/** `runs` measures one after the other: the median one by frames dropped (a trace is the last one's). */
+async function median(measure: () => Promise<ListFigures>): Promise<ListFigures> {
+  const all: ListFigures[] = [];
+  for (let i = 0; i < runs; i++) all.push(await measure());
+  return all.sort((a, b) => a.dropped - b.dropped)[Math.floor(all.length / 2)];
 }
 
 /**
@@ -403,9 +394,9 @@ export async function measureLists(
   ctx: DevContext,
   traceDir?: string,
 ): Promise<{ reference: ListFigures; lists: ListFigures[] }> {
-  const reference = await measureReference(browser, traceDir);
+  const reference = await median(() => measureReference(browser, traceDir));
   const lists: ListFigures[] = [];
-  for (const c of cases) lists.push(await measureList(browser, url, ctx, c, traceDir));
+  for (const c of cases) lists.push(await median(() => measureList(browser, url, ctx, c, traceDir)));
   return { reference, lists };
 }
 

@@ -8,7 +8,7 @@ export const section: Section = {
   name: 'lists',
   order: 60,
   about:
-    'long lists: DOM nodes, frames dropped in a scroll (the median of three), the quiet main thread, beside 500 static cells',
+    'long lists: DOM nodes, frames dropped in a scroll (the median of three times), the quiet main thread, beside 500 static cells',
   async run(bench) {
     const served = await bench.app();
     const { reference, lists } = await measureLists(await bench.browser(), `${served.url}/`, served.ctx);
