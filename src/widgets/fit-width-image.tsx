@@ -1,7 +1,7 @@
 // A picture as wide as its parent (drawn with spans, so it can stand inside a paragraph), at the height its own proportions give, with a placeholder box (a
 // picture icon in the middle) while it loads and when it cannot be loaded.
 
-import { useState, type CSSProperties } from 'react';
+import { startTransition, useState, type CSSProperties } from 'react';
 import { cssColor, type ColorLike } from '@/core/colors';
 import { u } from '@/core/scale';
 import { PictureIcon } from '@/widgets/co-image';
@@ -79,8 +79,13 @@ export function FitWidthImage({
         draggable={false}
         onLoad={(e) => {
           if (loaded) return;
-          setDone(url);
-          onLoad?.({ width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight });
+          const natural = { width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight };
+          // The picture takes the placeholder's place as a transition, in one draw with what the
+          // caller changes for it (a cell's new height, the places of a grid's cells).
+          startTransition(() => {
+            setDone(url);
+            onLoad?.(natural);
+          });
         }}
         style={
           loaded
