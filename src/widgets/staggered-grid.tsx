@@ -8,6 +8,7 @@
 
 import {
   startTransition,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -99,19 +100,6 @@ export function StaggeredGrid<T>({
   const margin = useOffsetIn(scroll, box);
   const measured = useRef(new Map<string, number>());
   const [version, setVersion] = useState(0);
-  // The visible part of the scrolling area (its top, its height), as the grid's window follows it.
-  const view = useRef({ top: 0, height: 0 });
-  const places = useRef(new Map<string, Slot>());
-  const observer = useMeasurer(measured.current, (keys) => {
-    // A cell measured in the visible part places the cells anew before the next paint; cells measured
-    // below it (drawn ahead as a scroll goes on) place them anew between the scroll's frames.
-    const bottom = view.current.top - marginNow.current + view.current.height;
-    const seen = keys.some((k) => (places.current.get(k)?.top ?? 0) < bottom);
-    if (seen) setVersion((n) => n + 1);
-    else startTransition(() => setVersion((n) => n + 1));
-  });
-  const marginNow = useRef(margin);
-  marginNow.current = margin;
 
   const columns = Math.min(Math.max(1, asked), maxColumns);
   const gap = px(mainGap);
@@ -145,7 +133,17 @@ export function StaggeredGrid<T>({
     // `version` counts the heights measured into `measured` (a ref, read here).
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [items, keys, heightOf, estimate, defaultHeight, columns, gap, version]);
-  places.current = byKey;
+  // Each column draws its slots near the visible part; the drawn slots go into the page in the items'
+  // order, as they would one after the other.
+  const windowed = canVirtualize() && scroll !== undefined;
+  const { shown, bottom } = useDrawnWindow(byColumn, margin, windowed ? scroll : undefined);
+  const observer = useMeasurer(measured.current, (measuredKeys) => {
+    // A cell measured in the visible part places the cells anew before the next paint; cells measured
+    // below it (drawn ahead as a scroll goes on) place them anew between the scroll's frames.
+    const seen = measuredKeys.some((k) => (byKey.get(k)?.top ?? 0) < bottom());
+    if (seen) setVersion((n) => n + 1);
+    else startTransition(() => setVersion((n) => n + 1));
+  });
   const width = `calc((100% - ${u(crossGap * (columns - 1))}) / ${columns})`;
   const leftOf = (column: number) => (column === 0 ? 0 : `calc((${width} + ${u(crossGap)}) * ${column})`);
 
@@ -167,10 +165,6 @@ export function StaggeredGrid<T>({
     </div>
   );
 
-  // Each column draws its slots near the visible part; the drawn slots go into the page in the items'
-  // order, as they would one after the other.
-  const windowed = canVirtualize() && scroll !== undefined;
-  const shown = useDrawnWindow(byColumn, margin, windowed ? scroll : undefined, view);
   const drawn = (
     shown ? byColumn.flatMap((slots, c) => slots.slice(shown[2 * c], shown[2 * c + 1] + 1)) : byColumn.flat()
   ).sort((a, b) => a.index - b.index);
@@ -187,20 +181,22 @@ export function StaggeredGrid<T>({
 }
 
 /**
- * The first and last slot drawn of each column (two numbers a column; a last below the first: none), or
- * undefined without a scrolling element (every slot is drawn). A column draws the whole blocks of slots
+ * The first and last slot drawn of each column (`shown`: two numbers a column; a last below the first:
+ * none), or undefined without a scrolling element (every slot is drawn), and where the visible part of
+ * the scrolling area ends in the grid (`bottom`). A column draws the whole blocks of slots
  * that hold the ones reaching into the visible part of the scrolling area and a margin (`drawnSpan`).
  * The slots' places are known, so a scroll only looks them up (a binary search a column) and the grid
  * draws again, as a transition, only when a block comes or goes; the visible part's height comes from a
  * ResizeObserver of the scrolling element, its top from the scroll position: nothing else is read.
  */
-export function useDrawnWindow(
+function useDrawnWindow(
   byColumn: readonly (readonly Slot[])[],
   margin: number,
   scroller: (() => HTMLElement | null) | undefined,
-  view: { current: { top: number; height: number } },
-): readonly number[] | undefined {
+): { shown: readonly number[] | undefined; bottom: () => number } {
   const [shown, setShown] = useState<readonly number[]>(noSlotsShown);
+  // The visible part of the scrolling area: its top (the scroll position) and its height.
+  const view = useRef({ top: 0, height: 0 });
   const places = useRef({ byColumn, margin });
   places.current = { byColumn, margin };
   const asked = useRef<readonly number[]>(noSlotsShown);
@@ -240,8 +236,9 @@ export function useDrawnWindow(
       el.removeEventListener('scroll', onScroll);
       ro.disconnect();
     };
-  }, [scroller, view]);
-  return scroller ? shown : undefined;
+  }, [scroller]);
+  const bottom = useCallback(() => view.current.top - places.current.margin + view.current.height, []);
+  return { shown: scroller ? shown : undefined, bottom };
 }
 
 /** Each column's first and last slot to draw (`drawnSpan`) when [top, top + height) is visible. */
