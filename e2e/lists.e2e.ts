@@ -1,7 +1,7 @@
 // Long lists against the stand-in's long-list seed: each draws only the cells near the screen, however
 // many it has loaded, and still loads its next page at its end, pulls to refresh, keeps its place under
-// a page that closes over it; the diary's cells fill exactly the places the grid gave them; the chat
-// keeps the message being read when an older page arrives above it.
+// a page that closes over it; the diary's cells fill exactly the places the grid gave them and come in
+// with their pictures; the chat keeps the message being read when an older page arrives above it.
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, openApp, records, shot, type StandIn } from './fixtures';
 import { slowTap, topPage } from './stack-steps';
@@ -123,6 +123,25 @@ test('the diary of 200 entries and 500 articles: a few cells drawn, each filling
     for (let i = 1; i < mine.length; i++) expect(mine[i].top).toBeGreaterThanOrEqual(mine[i - 1].bottom);
   }
   for (const p of placed) expect(Math.abs(p.cell - p.slot)).toBeLessThanOrEqual(1);
+  // The pictures of the cells a scroll brings were loaded ahead: a cell that a scroll of a view and a
+  // half brings comes into the page with its picture shown (its height was known before it was drawn).
+  const arrived = await logs.evaluate(async (el) => {
+    const seen: boolean[] = [];
+    const watch = new MutationObserver((changes) => {
+      for (const c of changes)
+        for (const n of c.addedNodes) {
+          const picture = (n as HTMLElement).querySelector?.('[data-testid="diary-cell-picture"]');
+          if (picture instanceof HTMLElement) seen.push(picture.dataset.loaded === 'true');
+        }
+    });
+    watch.observe(el, { childList: true, subtree: true });
+    el.scrollBy(0, 1.5 * el.clientHeight);
+    await new Promise((done) => setTimeout(done, 1000));
+    watch.disconnect();
+    return seen;
+  });
+  expect(arrived.length).toBeGreaterThan(0);
+  expect(arrived).not.toContain(false);
 
   await page.getByTestId('gardening-logs-page').getByTestId('app-bar-back').click();
   await page.locator('[data-page="GardeningPage"]').getByTestId('app-bar-back').click();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { placeCells, windowOf, type Slot } from './staggered-grid';
+import { aheadOf, placeCells, windowOf, type Slot } from './staggered-grid';
 
 describe('placeCells', () => {
   it.each([
@@ -54,5 +54,41 @@ describe('windowOf', () => {
 
   it('gives an empty column nothing to draw', () => {
     expect(windowOf([column, []], 0, 250)).toEqual([0, 7, 0, -1]);
+  });
+});
+
+describe('aheadOf', () => {
+  // Two columns of thirty slots 100 high with 10 between them: slot i of a column spans [110 i, 110 i + 100).
+  const columnOf = (c: number): Slot[] =>
+    Array.from({ length: 30 }, (_, i) => ({
+      index: 2 * i + c,
+      column: c,
+      key: `k${c}-${i}`,
+      top: 110 * i,
+      height: 100,
+      known: true,
+    }));
+  const columns = [columnOf(0), columnOf(1)];
+  const rowsOf = (slots: Slot[], c: number) => slots.filter((s) => s.column === c).map((s) => s.index >> 1);
+
+  it('tells the slots from a view above to two below, in every column', () => {
+    const told = aheadOf(columns, 1100, 220);
+    const rows = Array.from({ length: 16 }, (_, i) => 4 + i);
+    expect(rowsOf(told, 0)).toEqual(rows);
+    expect(rowsOf(told, 1)).toEqual(rows);
+  });
+
+  it.each([
+    ['a view down', 1320],
+    ['a view up', 880],
+  ])('holds every slot drawn after a scroll of %s', (_name, top) => {
+    const told = new Set(aheadOf(columns, 1100, 220).map((s) => s.key));
+    const drawn = windowOf(columns, top, 220);
+    for (let c = 0; c < 2; c++)
+      for (let i = drawn[2 * c]; i <= drawn[2 * c + 1]; i++) expect(told).toContain(columns[c][i].key);
+  });
+
+  it('tells nothing of an empty grid', () => {
+    expect(aheadOf([[], []], 0, 600)).toEqual([]);
   });
 });

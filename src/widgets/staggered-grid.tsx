@@ -36,6 +36,14 @@ export interface StaggeredGridProps<T> {
   /** Space between columns and between cells of a column (design units). */
   crossGap?: number;
   mainGap?: number;
+  /**
+   * Told of the cells within about a screen above and two below the visible part, each time what is
+   * drawn changes (a cell may be told more than once, and is told before it is drawn): a caller can start
+   * what a cell's height waits for (its picture's size), so that the cell is placed at its height before
+   * it shows and the cells below it do not move under the customer's eyes. Not told without a scrolling
+   * area (every cell is drawn then).
+   */
+  ahead?: (item: T, index: number) => void;
   /** The scrolling element; by default the one of the list view around. */
   scroller?: () => HTMLElement | null;
   testId?: string;
@@ -90,6 +98,7 @@ export function StaggeredGrid<T>({
   columns: asked = 2,
   crossGap = 8,
   mainGap = 8,
+  ahead,
   scroller,
   testId = 'staggered-grid',
   slotTestId,
@@ -136,7 +145,15 @@ export function StaggeredGrid<T>({
   // Each column draws its slots near the visible part; the drawn slots go into the page in the items'
   // order, as they would one after the other.
   const windowed = canVirtualize() && scroll !== undefined;
-  const { shown, bottom } = useDrawnWindow(byColumn, margin, windowed ? scroll : undefined);
+  const told = useRef(ahead);
+  told.current = ahead;
+  const itemsNow = useRef(items);
+  itemsNow.current = items;
+  const near = useCallback((slots: readonly Slot[]) => {
+    const tell = told.current;
+    if (tell) for (const s of slots) tell(itemsNow.current[s.index], s.index);
+  }, []);
+  const { shown, bottom } = useDrawnWindow(byColumn, margin, windowed ? scroll : undefined, near);
   const observer = useMeasurer(measured.current, (measuredKeys) => {
     // A cell measured in the visible part places the cells anew before the next paint; cells measured
     // below it (drawn ahead as a scroll goes on) place them anew between the scroll's frames.
@@ -188,11 +205,14 @@ export function StaggeredGrid<T>({
  * The slots' places are known, so a scroll only looks them up (a binary search a column) and the grid
  * draws again, as a transition, only when a block comes or goes; the visible part's height comes from a
  * ResizeObserver of the scrolling element, its top from the scroll position: nothing else is read.
+ * Each time the drawn slots change, `near` is given the slots from a view above the visible part to two
+ * below it (`aheadOf`).
  */
 function useDrawnWindow(
   byColumn: readonly (readonly Slot[])[],
   margin: number,
   scroller: (() => HTMLElement | null) | undefined,
+  near: (slots: readonly Slot[]) => void,
 ): { shown: readonly number[] | undefined; bottom: () => number } {
   const [shown, setShown] = useState<readonly number[]>(noSlotsShown);
   // The visible part of the scrolling area: its top (the scroll position) and its height.
@@ -210,6 +230,7 @@ function useDrawnWindow(
     // Most scrolls bring no slot and take none away: nothing is drawn for them.
     if (sameWindow(asked.current, next)) return;
     asked.current = next;
+    near(aheadOf(places.current.byColumn, view.current.top - places.current.margin, view.current.height));
     if (slice) startTransition(() => setShown(next));
     else setShown(next);
   };
@@ -263,6 +284,12 @@ export function windowOf(byColumn: readonly (readonly Slot[])[], top: number, he
     out.push(...drawnSpan(first, lo - 1, slots.length));
   }
   return out;
+}
+
+/** The slots of each column from a view above [top, top + height) to two views below it. */
+export function aheadOf(byColumn: readonly (readonly Slot[])[], top: number, height: number): Slot[] {
+  const span = windowOf(byColumn, top - height, 4 * height);
+  return byColumn.flatMap((slots, c) => slots.slice(span[2 * c], span[2 * c + 1] + 1));
 }
 
 function sameWindow(a: readonly number[], b: readonly number[]): boolean {

@@ -1,9 +1,10 @@
 // The diary's entry cell and the two-column grid of cells that the diary home and the list of all
 // entries share. Every cell's height is worked out, never measured: the picture's is the entry's
-// `cover_h` (written once, when the picture has loaded, from its own proportions at the column's width),
-// the placeholder's 92r until then, or a small gap without pictures; the text's lines come from the
-// text's width at its font. The grid places the cells from those heights and draws only those near the
-// visible part of its scrolling area.
+// `cover_h` (written once, when the picture has loaded, from its own proportions at the column's
+// width; the pictures of the cells a scroll is about to bring are loaded ahead), the placeholder's 92r
+// until then, or a small gap without pictures; the text's lines come from the text's width at its font.
+// The grid places the cells from those heights and draws only those near the visible part of its
+// scrolling area.
 import { memo, startTransition, useCallback, useState } from 'react';
 import { C } from '@/core/colors';
 import { nav } from '@/core/nav';
@@ -66,6 +67,37 @@ export function cellHeight(entry: GardeningList): number {
 }
 
 /**
+ * Writes the height of an entry's picture from its own size at the column's width, once: whether it
+ * was written now.
+ */
+function learnCover(entry: GardeningList, natural: { width: number; height: number }): boolean {
+  if (entry.cover_h > 0) return false;
+  const h = fittedHeight(natural, columnWidth());
+  if (h <= 0) return false;
+  entry.cover_h = h;
+  return true;
+}
+
+/** The entries whose picture is being loaded ahead of their cell. */
+const loadingAhead = new WeakSet<GardeningList>();
+
+/**
+ * Loads an entry's last picture before its cell is drawn, so that the cell is placed at the picture's
+ * height from the start (`sized` is told when it is known) and shows the picture at once, the browser
+ * holding it. A picture that fails here is left to the cell, which shows its placeholder.
+ */
+function sizeAhead(entry: GardeningList, sized: () => void) {
+  const last = entry.picture[entry.picture.length - 1];
+  if (last === undefined || entry.cover_h > 0 || loadingAhead.has(entry)) return;
+  loadingAhead.add(entry);
+  const picture = new Image();
+  picture.onload = () => {
+    if (learnCover(entry, { width: picture.naturalWidth, height: picture.naturalHeight })) sized();
+  };
+  picture.src = imageUrl(last);
+}
+
+/**
  * One entry: its last picture at the column's width (height `cover_h` once it loaded, the placeholder
  * before), or a small gap without pictures; the text in two grey lines at most; the date as it came. A
  * tap opens the entry. `onSized` is told when the picture's height became known.
@@ -99,10 +131,7 @@ export const DiaryCell = memo(function DiaryCell({
             testId="diary-cell-picture"
             onLoad={(natural) => {
               // Written once: a cell drawn again takes this height at once.
-              if (entry.cover_h > 0) return;
-              const h = fittedHeight(natural, columnWidth());
-              if (h > 0) {
-                entry.cover_h = h;
+              if (learnCover(entry, natural)) {
                 sized((n) => n + 1);
                 onSized?.();
               }
@@ -132,6 +161,9 @@ export function DiaryGrid({ entries }: { entries: readonly GardeningList[] }) {
   // Pictures that load while the grid scrolls place the cells anew together, between the scroll's frames.
   const sized = useCallback(() => startTransition(() => setSized((n) => n + 1)), []);
   const cell = useCallback((e: GardeningList) => <DiaryCell entry={e} onSized={sized} />, [sized]);
+  // The pictures of the cells a scroll is about to bring are loaded first, and their cells placed at
+  // their heights, before they are drawn.
+  const ahead = useCallback((e: GardeningList) => sizeAhead(e, sized), [sized]);
   return (
     <div className="diary-grid">
       <StaggeredGrid
@@ -143,6 +175,7 @@ export function DiaryGrid({ entries }: { entries: readonly GardeningList[] }) {
         testId="diary-grid"
         slotTestId="diary-slot"
         renderItem={cell}
+        ahead={ahead}
       />
     </div>
   );
