@@ -37,6 +37,28 @@ function firstVisible(list: Locator, cell: string): Promise<{ key: string; top: 
   }, cell);
 }
 
+/**
+ * Scrolls the list down by a view and a half and tells, for each picture that came into the page with
+ * the cells the scroll brought, whether it was shown as it came (not its placeholder).
+ */
+function arrivingPictures(list: Locator, testId: string): Promise<boolean[]> {
+  return list.evaluate(async (el, testId) => {
+    const seen: boolean[] = [];
+    const watch = new MutationObserver((changes) => {
+      for (const c of changes)
+        for (const n of c.addedNodes)
+          if (n instanceof HTMLElement)
+            for (const picture of n.querySelectorAll<HTMLElement>(`[data-testid="${testId}"]`))
+              seen.push(picture.dataset.loaded === 'true');
+    });
+    watch.observe(el, { childList: true, subtree: true });
+    el.scrollBy(0, 1.5 * el.clientHeight);
+    await new Promise((done) => setTimeout(done, 1000));
+    watch.disconnect();
+    return seen;
+  }, testId);
+}
+
 test('a long order list draws a few cells, loads its next page at its end and pulls back to the first', async ({
   page,
   standIn,
@@ -123,23 +145,9 @@ test('the diary of 200 entries and 500 articles: a few cells drawn, each filling
     for (let i = 1; i < mine.length; i++) expect(mine[i].top).toBeGreaterThanOrEqual(mine[i - 1].bottom);
   }
   for (const p of placed) expect(Math.abs(p.cell - p.slot)).toBeLessThanOrEqual(1);
-  // The pictures of the cells a scroll brings were loaded ahead: a cell that a scroll of a view and a
-  // half brings comes into the page with its picture shown (its height was known before it was drawn).
-  const arrived = await logs.evaluate(async (el) => {
-    const seen: boolean[] = [];
-    const watch = new MutationObserver((changes) => {
-      for (const c of changes)
-        for (const n of c.addedNodes) {
-          const picture = (n as HTMLElement).querySelector?.('[data-testid="diary-cell-picture"]');
-          if (picture instanceof HTMLElement) seen.push(picture.dataset.loaded === 'true');
-        }
-    });
-    watch.observe(el, { childList: true, subtree: true });
-    el.scrollBy(0, 1.5 * el.clientHeight);
-    await new Promise((done) => setTimeout(done, 1000));
-    watch.disconnect();
-    return seen;
-  });
+  // The pictures of the cells a scroll brings were loaded ahead: the cells come in with them shown (a
+  // diary cell's height was known before it was drawn).
+  const arrived = await arrivingPictures(logs, 'diary-cell-picture');
   expect(arrived.length).toBeGreaterThan(0);
   expect(arrived).not.toContain(false);
 

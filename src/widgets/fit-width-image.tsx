@@ -96,3 +96,25 @@ export function FitWidthImage({
     </span>
   );
 }
+
+/** The pictures loaded ahead of their drawing, by address: their own size, or undefined when one failed. */
+const loadedAhead = new Map<string, Promise<{ width: number; height: number } | undefined>>();
+
+/**
+ * Loads a picture before a `FitWidthImage` of it is drawn (once an address), so that the browser holds it
+ * and it shows at once when drawn; gives its own size once loaded, or undefined when it could not be
+ * loaded (the drawn picture tries again and shows its placeholder).
+ */
+export function loadPictureAhead(url: string): Promise<{ width: number; height: number } | undefined> {
+  let loading = loadedAhead.get(url);
+  if (!loading) {
+    loading = new Promise((done) => {
+      const picture = new Image();
+      picture.onload = () => done({ width: picture.naturalWidth, height: picture.naturalHeight });
+      picture.onerror = () => done(undefined);
+      picture.src = url;
+    });
+    loadedAhead.set(url, loading);
+  }
+  return loading;
+}

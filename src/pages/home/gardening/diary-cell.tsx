@@ -11,7 +11,7 @@ import { nav } from '@/core/nav';
 import { px, scaleFactors, u } from '@/core/scale';
 import type { GardeningList } from '@/models/gardening/gardening';
 import { imageUrl } from '@/widgets/asset';
-import { FitWidthImage } from '@/widgets/fit-width-image';
+import { FitWidthImage, loadPictureAhead } from '@/widgets/fit-width-image';
 import { StaggeredGrid } from '@/widgets/staggered-grid';
 import { canVirtualize } from '@/widgets/virtual-list';
 import { bodyHeight, cellLook, fittedHeight, pictureHeight, textLines, type CellScale } from './diary-rules';
@@ -79,22 +79,19 @@ function learnCover(entry: GardeningList, natural: { width: number; height: numb
 }
 
 /** The entries whose picture is being loaded ahead of their cell. */
-const loadingAhead = new WeakSet<GardeningList>();
+const sizingAhead = new WeakSet<GardeningList>();
 
 /**
  * Loads an entry's last picture before its cell is drawn, so that the cell is placed at the picture's
- * height from the start (`sized` is told when it is known) and shows the picture at once, the browser
- * holding it. A picture that fails here is left to the cell, which shows its placeholder.
+ * height from the start (`sized` is told when it is known) and shows the picture at once.
  */
 function sizeAhead(entry: GardeningList, sized: () => void) {
   const last = entry.picture[entry.picture.length - 1];
-  if (last === undefined || entry.cover_h > 0 || loadingAhead.has(entry)) return;
-  loadingAhead.add(entry);
-  const picture = new Image();
-  picture.onload = () => {
-    if (learnCover(entry, { width: picture.naturalWidth, height: picture.naturalHeight })) sized();
-  };
-  picture.src = imageUrl(last);
+  if (last === undefined || entry.cover_h > 0 || sizingAhead.has(entry)) return;
+  sizingAhead.add(entry);
+  void loadPictureAhead(imageUrl(last)).then((natural) => {
+    if (natural && learnCover(entry, natural)) sized();
+  });
 }
 
 /**
