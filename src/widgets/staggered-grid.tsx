@@ -40,10 +40,12 @@ export interface StaggeredGridProps<T> {
    * Told of the cells within about a screen above and two below the visible part, each time what is
    * drawn changes (a cell may be told more than once, and is told before it is drawn): a caller can start
    * what a cell's height waits for (its picture's size), so that the cell is placed at its height before
-   * it shows and the cells below it do not move under the customer's eyes. Not told without a scrolling
+   * it shows and the cells below it do not move under the customer's eyes. Once `heightOf` has changed
+   * for such a cell, the caller calls `placeSoon`: the grid places the cells anew with its next draw
+   * (the next block a scroll brings), or a moment later when none comes. Not told without a scrolling
    * area (every cell is drawn then).
    */
-  ahead?: (item: T, index: number) => void;
+  ahead?: (item: T, index: number, placeSoon: () => void) => void;
   /** The scrolling element; by default the one of the list view around. */
   scroller?: () => HTMLElement | null;
   testId?: string;
@@ -74,6 +76,9 @@ export function placeCells(
   });
   return { cells, height: Math.max(0, ...ends) };
 }
+
+/** How long new heights of cells not drawn wait for the grid's next draw before it places them anyway (ms). */
+const placeLaterMs = 250;
 
 /** The most columns a grid draws. */
 const maxColumns = 4;
@@ -149,10 +154,33 @@ export function StaggeredGrid<T>({
   told.current = ahead;
   const itemsNow = useRef(items);
   itemsNow.current = items;
-  const near = useCallback((slots: readonly Slot[]) => {
-    const tell = told.current;
-    if (tell) for (const s of slots) tell(itemsNow.current[s.index], s.index);
-  }, []);
+  // Heights that changed for cells not drawn yet wait for the grid's next draw: a scroll's new block and
+  // the new places come in one draw, not one draw for each picture that loads ahead.
+  const [later] = useState(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const place = () => {
+      if (timer === undefined) return;
+      clearTimeout(timer);
+      timer = undefined;
+      startTransition(() => setVersion((n) => n + 1));
+    };
+    return {
+      place,
+      soon: () => {
+        if (timer === undefined) timer = setTimeout(place, placeLaterMs);
+      },
+      stop: () => clearTimeout(timer),
+    };
+  });
+  useEffect(() => later.stop, [later]);
+  const near = useCallback(
+    (slots: readonly Slot[]) => {
+      later.place();
+      const tell = told.current;
+      if (tell) for (const s of slots) tell(itemsNow.current[s.index], s.index, later.soon);
+    },
+    [later],
+  );
   const { shown, bottom } = useDrawnWindow(byColumn, margin, windowed ? scroll : undefined, near);
   const observer = useMeasurer(measured.current, (measuredKeys) => {
     // A cell measured in the visible part places the cells anew before the next paint; cells measured

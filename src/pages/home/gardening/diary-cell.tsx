@@ -85,7 +85,7 @@ const sizingAhead = new WeakSet<GardeningList>();
  * Loads an entry's last picture before its cell is drawn, so that the cell is placed at the picture's
  * height from the start (`sized` is told when it is known) and shows the picture at once.
  */
-function sizeAhead(entry: GardeningList, sized: () => void) {
+function sizeAhead(entry: GardeningList, sized: () => void): void {
   const last = entry.picture[entry.picture.length - 1];
   if (last === undefined || entry.cover_h > 0 || sizingAhead.has(entry)) return;
   sizingAhead.add(entry);
@@ -127,8 +127,11 @@ export const DiaryCell = memo(function DiaryCell({
             holdColor={C.pictureHold}
             testId="diary-cell-picture"
             onLoad={(natural) => {
-              // Written once: a cell drawn again takes this height at once.
-              if (learnCover(entry, natural)) {
+              // Written once: a cell drawn again takes this height at once. A cell drawn before the
+              // height was known (here, or by the picture loaded ahead meanwhile) draws again at it,
+              // and the grid places the cells anew.
+              learnCover(entry, natural);
+              if (pictureHeight(entry, cellScale()) !== picture) {
                 sized((n) => n + 1);
                 onSized?.();
               }
@@ -160,7 +163,10 @@ export function DiaryGrid({ entries }: { entries: readonly GardeningList[] }) {
   const cell = useCallback((e: GardeningList) => <DiaryCell entry={e} onSized={sized} />, [sized]);
   // The pictures of the cells a scroll is about to bring are loaded first, and their cells placed at
   // their heights, before they are drawn.
-  const ahead = useCallback((e: GardeningList) => sizeAhead(e, sized), [sized]);
+  const ahead = useCallback(
+    (e: GardeningList, _i: number, placeSoon: () => void) => sizeAhead(e, placeSoon),
+    [],
+  );
   return (
     <div className="diary-grid">
       <StaggeredGrid
