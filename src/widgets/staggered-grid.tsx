@@ -181,7 +181,7 @@ export function StaggeredGrid<T>({
     },
     [later],
   );
-  const { shown, bottom } = useDrawnWindow(byColumn, margin, windowed ? scroll : undefined, near);
+  const { shown, bottom } = useDrawnWindow(byColumn, margin, windowed ? scroll : undefined, ahead && near);
   const observer = useMeasurer(measured.current, (measuredKeys) => {
     // A cell measured in the visible part places the cells anew before the next paint; cells measured
     // below it (drawn ahead as a scroll goes on) place them anew between the scroll's frames.
@@ -210,9 +210,7 @@ export function StaggeredGrid<T>({
     </div>
   );
 
-  const drawn = (
-    shown ? byColumn.flatMap((slots, c) => slots.slice(shown[2 * c], shown[2 * c + 1] + 1)) : byColumn.flat()
-  ).sort((a, b) => a.index - b.index);
+  const drawn = (shown ? slotsIn(byColumn, shown) : byColumn.flat()).sort((a, b) => a.index - b.index);
   return (
     <div
       ref={box}
@@ -233,14 +231,14 @@ export function StaggeredGrid<T>({
  * The slots' places are known, so a scroll only looks them up (a binary search a column) and the grid
  * draws again, as a transition, only when a block comes or goes; the visible part's height comes from a
  * ResizeObserver of the scrolling element, its top from the scroll position: nothing else is read.
- * Each time the drawn slots change, `near` is given the slots from a view above the visible part to two
- * below it (`aheadOf`).
+ * Each time the drawn slots change, `near` (when given) is given the slots from a view above the visible
+ * part to two below it (`aheadOf`).
  */
 function useDrawnWindow(
   byColumn: readonly (readonly Slot[])[],
   margin: number,
   scroller: (() => HTMLElement | null) | undefined,
-  near: (slots: readonly Slot[]) => void,
+  near: ((slots: readonly Slot[]) => void) | undefined,
 ): { shown: readonly number[] | undefined; bottom: () => number } {
   const [shown, setShown] = useState<readonly number[]>(noSlotsShown);
   // The visible part of the scrolling area: its top (the scroll position) and its height.
@@ -250,15 +248,13 @@ function useDrawnWindow(
   const asked = useRef<readonly number[]>(noSlotsShown);
   const update = useRef<(slice: boolean) => void>(() => {});
   update.current = (slice) => {
-    const next = windowOf(
-      places.current.byColumn,
-      view.current.top - places.current.margin,
-      view.current.height,
-    );
+    const { byColumn: slots, margin: offset } = places.current;
+    const top = view.current.top - offset;
+    const next = windowOf(slots, top, view.current.height);
     // Most scrolls bring no slot and take none away: nothing is drawn for them.
     if (sameWindow(asked.current, next)) return;
     asked.current = next;
-    near(aheadOf(places.current.byColumn, view.current.top - places.current.margin, view.current.height));
+    near?.(aheadOf(slots, top, view.current.height));
     if (slice) startTransition(() => setShown(next));
     else setShown(next);
   };
@@ -316,7 +312,11 @@ export function windowOf(byColumn: readonly (readonly Slot[])[], top: number, he
 
 /** The slots of each column from a view above [top, top + height) to two views below it. */
 export function aheadOf(byColumn: readonly (readonly Slot[])[], top: number, height: number): Slot[] {
-  const span = windowOf(byColumn, top - height, 4 * height);
+  return slotsIn(byColumn, windowOf(byColumn, top - height, 4 * height));
+}
+
+/** The slots of each column from its first to its last in `span` (two numbers a column, as `windowOf` gives). */
+function slotsIn(byColumn: readonly (readonly Slot[])[], span: readonly number[]): Slot[] {
   return byColumn.flatMap((slots, c) => slots.slice(span[2 * c], span[2 * c + 1] + 1));
 }
 

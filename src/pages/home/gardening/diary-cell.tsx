@@ -82,15 +82,16 @@ function learnCover(entry: GardeningList, natural: { width: number; height: numb
 const sizingAhead = new WeakSet<GardeningList>();
 
 /**
- * Loads an entry's last picture before its cell is drawn, so that the cell is placed at the picture's
- * height from the start (`sized` is told when it is known) and shows the picture at once.
+ * Loads an entry's last picture before its cell is drawn (the grid's `ahead`), so that the cell is
+ * placed at the picture's height from the start (the grid is told with `placeSoon` when it is known)
+ * and shows the picture at once.
  */
-function sizeAhead(entry: GardeningList, sized: () => void): void {
+function sizeAhead(entry: GardeningList, _index: number, placeSoon: () => void): void {
   const last = entry.picture[entry.picture.length - 1];
   if (last === undefined || entry.cover_h > 0 || sizingAhead.has(entry)) return;
   sizingAhead.add(entry);
   void loadPictureAhead(imageUrl(last)).then((natural) => {
-    if (natural && learnCover(entry, natural)) sized();
+    if (natural && learnCover(entry, natural)) placeSoon();
   });
 }
 
@@ -161,12 +162,6 @@ export function DiaryGrid({ entries }: { entries: readonly GardeningList[] }) {
   // Pictures that load while the grid scrolls place the cells anew together, between the scroll's frames.
   const sized = useCallback(() => startTransition(() => setSized((n) => n + 1)), []);
   const cell = useCallback((e: GardeningList) => <DiaryCell entry={e} onSized={sized} />, [sized]);
-  // The pictures of the cells a scroll is about to bring are loaded first, and their cells placed at
-  // their heights, before they are drawn.
-  const ahead = useCallback(
-    (e: GardeningList, _i: number, placeSoon: () => void) => sizeAhead(e, placeSoon),
-    [],
-  );
   return (
     <div className="diary-grid">
       <StaggeredGrid
@@ -178,7 +173,9 @@ export function DiaryGrid({ entries }: { entries: readonly GardeningList[] }) {
         testId="diary-grid"
         slotTestId="diary-slot"
         renderItem={cell}
-        ahead={ahead}
+        // The pictures of the cells a scroll is about to bring are loaded first, and their cells placed
+        // at their heights, before they are drawn.
+        ahead={sizeAhead}
       />
     </div>
   );
