@@ -3,9 +3,9 @@ import { hud, kitHideLoading, kitHud, kitPopText, loadingState } from './loading
 
 // The request layer's start of a request, as it drives the overlay.
 function startRequest(unTap = false) {
-  void kitHud(unTap);
   loadingState.date0 = Date.now();
   loadingState.req_end = false;
+  void kitHud(unTap);
 }
 
 describe('loading overlay', () => {
@@ -33,6 +33,16 @@ describe('loading overlay', () => {
     await vi.advanceTimersByTimeAsync(2000);
     kitHideLoading();
     expect(hud.mode).toBe('none');
+  });
+
+  it('shows for a slow request whose timer fires a millisecond early by the wall clock', async () => {
+    loadingState.date0 = Date.now();
+    loadingState.req_end = false;
+    // The wall clock and the timers' clock disagree by a millisecond.
+    vi.setSystemTime(Date.now() - 1);
+    void kitHud(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(hud.mode).toBe('loading');
   });
 
   it('does not show when a later request restarted the clock', async () => {

@@ -80,11 +80,13 @@ export function setLoadingLook(look: Partial<LoadingLook>): void {
 
 /** Asks for the overlay for the request that is starting; `unTap` shows it at once. */
 export async function kitHud(unTap: boolean): Promise<void> {
+  // The request asking has just restarted the clock. Another value after the wait means that a later
+  // request restarted it or a request ended in between. Reading the time since would miss the overlay
+  // whenever the timer fires a millisecond early by the wall clock, which it does now and then.
+  const started = loadingState.date0;
   await new Promise((r) => setTimeout(r, unTap ? 0 : 1000));
   if (loadingState.req_end) return;
-  // A later request restarted the clock, or a request ended in between. (Strictly less: the timer can
-  // fire exactly on the second, and the request that started it must still get its overlay.)
-  if (!unTap && Date.now() - loadingState.date0 < 1000) return;
+  if (!unTap && loadingState.date0 !== started) return;
   initLoadingStyle();
   if (toastTimer) clearTimeout(toastTimer);
   hud.show('loading');

@@ -121,9 +121,11 @@ export class Net {
     // An empty map counts as none: no query string.
     if (params && Object.keys(params).length === 0) params = undefined;
 
-    if (hud) void kitHud(unTap);
+    // The clock restarts before the overlay is asked for: its timer tells this start from a later one by
+    // the clock's value.
     loadingState.date0 = Date.now();
     loadingState.req_end = false;
+    if (hud) void kitHud(unTap);
 
     watchLeaving();
     const token: CancelToken = { controller: new AbortController(), page: opts.page ?? currentPage() };
