@@ -226,18 +226,21 @@ function WindowedRows<T>({
     directDomUpdatesMode: 'position',
   });
   last.current = v;
-  return (
-    <div
-      ref={(el) => {
-        box.current = el;
-        v.containerRef(el);
-      }}
-      data-testid={testId}
-      data-loaded={items.length}
-      className={className}
-      style={{ position: 'relative', ...style }}
-    >
-      {v.getVirtualItems().map((row) => (
+  // One ref for the column's life: a new one at each draw would detach and attach it at each commit.
+  const containerRef = useCallback(
+    (el: HTMLDivElement | null) => {
+      box.current = el;
+      v.containerRef(el);
+    },
+    [v],
+  );
+  // The virtualiser draws this again whenever the visible cells move by one, though the drawn ones
+  // change only by blocks: the same rows are then handed back as they were, and React passes over them.
+  const drawn = v.getVirtualItems();
+  const drawnKeys = JSON.stringify(drawn.map((row) => row.key));
+  const rows = useMemo(
+    () =>
+      drawn.map((row) => (
         <div
           key={row.key}
           data-index={row.index}
@@ -246,7 +249,19 @@ function WindowedRows<T>({
         >
           <DrawnCell item={items[row.index]} index={row.index} render={renderItem} />
         </div>
-      ))}
+      )),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [drawnKeys, items, renderItem, v],
+  );
+  return (
+    <div
+      ref={containerRef}
+      data-testid={testId}
+      data-loaded={items.length}
+      className={className}
+      style={{ position: 'relative', ...style }}
+    >
+      {rows}
     </div>
   );
 }
