@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { assetPath, isWebSource } from './asset';
 import { CoImage, imageSize } from './co-image';
@@ -59,6 +60,25 @@ describe('CoImage', () => {
     expect(el.querySelector('[data-part="placeholder"]')).toBeNull();
     expect(img.style.transition).toContain('500ms');
     expect(img.style.opacity).toBe('1');
+  });
+
+  it('a web picture loaded before shows at once, and its load event draws nothing again', () => {
+    const first = render(<CoImage src="https://x.test/c.jpg" />);
+    fireEvent.load(first.container.querySelector('img')!);
+    first.unmount();
+    const commits = vi.fn();
+    render(
+      <Profiler id="image" onRender={commits}>
+        <CoImage src="https://x.test/c.jpg" />
+      </Profiler>,
+    );
+    const img = screen.getByTestId('co-image').querySelector('img')!;
+    expect(img.style.opacity).toBe('1');
+    expect(img.style.transition).toBe('');
+    commits.mockClear();
+    fireEvent.load(img);
+    expect(commits).not.toHaveBeenCalled();
+    expect(img.style.transition).toBe('');
   });
 
   it('an asset source loads from the app assets; onTap makes it tappable', () => {

@@ -143,6 +143,8 @@ export function CoImage(props: { src: string | null | undefined } & CoImageProps
 
   const onLoad = () => {
     loaded.add(url);
+    // Shown already (loaded before in this session): the load changes nothing, so nothing is drawn again.
+    if (status === 'done') return;
     setState((s) => (s.url === url && s.status === 'done' ? s : { url, status: 'done', fade: web }));
   };
   const onError = () => setState({ url, status: 'failed', fade: false });
