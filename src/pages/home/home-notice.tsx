@@ -33,12 +33,19 @@ export function copiesFor(boxWidth: number, textWidth: number): number {
  * The track's movement: one copy's width to the left, again and again, as an animation of the browser's
  * own, so that the compositor moves the text and the page does no work for it in each frame (a transform
  * written from script each frame makes the browser work out the page's layers again every time). The
- * offset is read from and written to the animation's time; a paused animation holds its place.
+ * offset is read from and written to the animation's time; a paused animation holds its place (a finger
+ * on the text). While the bar cannot be seen there is no animation at all, only the place it stood at:
+ * a paused animation left on a covered page has the browser work the page's styles out again at every
+ * scroll of the page above it.
  */
 class Run {
   private anim: Animation | null = null;
   /** One copy's width (px), the distance of one round. */
   private width = 0;
+  /** The track's offset while it has no animation. */
+  private kept = 0;
+  /** The bar cannot be seen: the movement is put away until it can. */
+  private asleep = false;
 
   constructor(private readonly el: () => HTMLElement | null) {}
 
@@ -49,8 +56,9 @@ class Run {
 
   /** The track's offset now, in (−width, 0]. */
   offset(): number {
+    if (!(this.width > 0)) return 0;
     const a = this.anim;
-    if (!a || !(this.width > 0)) return 0;
+    if (!a) return wrapOffset(this.kept, this.width);
     const t = Number(a.currentTime ?? 0);
     return wrapOffset(-((t % this.duration) / this.duration) * this.width, this.width);
   }
@@ -58,18 +66,26 @@ class Run {
   /** A copy is `width` wide now: when that changed, the movement starts again over it from where it stood. */
   setWidth(width: number, running: boolean): void {
     if (width === this.width) return;
-    const at = this.offset();
+    this.kept = this.offset();
     this.anim?.cancel();
     this.anim = null;
     this.width = width;
+    if (!this.asleep) this.start(running);
+  }
+
+  /** The animation, from the kept offset. */
+  private start(running: boolean): void {
     const el = this.el();
-    if (!el || !(width > 0) || typeof el.animate !== 'function') return;
-    this.anim = el.animate([{ transform: 'translateX(0px)' }, { transform: `translateX(${-width}px)` }], {
-      duration: this.duration,
-      iterations: Infinity,
-      easing: 'linear',
-    });
-    this.place(at);
+    if (!el || !(this.width > 0) || typeof el.animate !== 'function') return;
+    this.anim = el.animate(
+      [{ transform: 'translateX(0px)' }, { transform: `translateX(${-this.width}px)` }],
+      {
+        duration: this.duration,
+        iterations: Infinity,
+        easing: 'linear',
+      },
+    );
+    this.place(this.kept);
     if (!running) this.anim.pause();
   }
 
@@ -84,6 +100,31 @@ class Run {
     if (!this.anim) return;
     if (on) this.anim.play();
     else this.anim.pause();
+  }
+
+  /** The bar can no longer be seen: the animation goes, the track stays where it stood. */
+  sleep(): void {
+    if (this.asleep) return;
+    this.asleep = true;
+    const a = this.anim;
+    if (!a) return;
+    this.kept = this.offset();
+    try {
+      // Written into the track's own style, so that it does not jump back meanwhile.
+      a.commitStyles();
+    } catch {}
+    a.cancel();
+    this.anim = null;
+  }
+
+  /** The bar can be seen again: the movement goes on from the kept offset. */
+  wake(running: boolean): void {
+    if (!this.asleep) return;
+    this.asleep = false;
+    this.start(running);
+    // The animation places the track from now on.
+    const el = this.el();
+    if (el && this.anim) el.style.removeProperty('transform');
   }
 
   dispose(): void {
@@ -129,6 +170,9 @@ function Marquee({ text, onTouchDown }: { text: string; onTouchDown: () => void 
   );
   useEffect(() => {
     m.current.shown = shown;
+    // A finger that opened the notices list still drags the text under them: it is put away once lifted.
+    if (shown) run.wake(moving());
+    else if (!m.current.drag) run.sleep();
     run.run(moving());
   }, [shown, run]);
 
@@ -151,6 +195,7 @@ function Marquee({ text, onTouchDown }: { text: string; onTouchDown: () => void 
   };
   const up = () => {
     m.current.drag = null;
+    if (!m.current.shown) run.sleep();
     run.run(moving());
   };
 
