@@ -5,7 +5,7 @@
 // until then, or a small gap without pictures; the text's lines come from the text's width at its font.
 // The grid places the cells from those heights and draws only those near the visible part of its
 // scrolling area.
-import { memo, startTransition, useCallback, useState } from 'react';
+import { memo, startTransition, useCallback, useMemo, useState } from 'react';
 import { C } from '@/core/colors';
 import { nav } from '@/core/nav';
 import { px, scaleFactors, u } from '@/core/scale';
@@ -154,11 +154,16 @@ export const DiaryCell = memo(function DiaryCell({
   );
 });
 
+const diaryKey = (e: GardeningList, i: number) => `${i}:${e.created_at}`;
+
 /** The two columns of cells; each column is (screen width − 32r) / 2 wide in the page's 12r margins. */
 export function DiaryGrid({ entries }: { entries: readonly GardeningList[] }) {
-  // A picture that loaded draws its own cell again and has the grid place the cells anew; the other
-  // cells are not drawn again.
-  const [, setSized] = useState(0);
+  // A picture that loaded draws its own cell again and has the grid place the cells anew: a new
+  // `heightOf` tells the grid that heights changed. The other cells are not drawn again.
+  const [sizedCount, setSized] = useState(0);
+  // (The count is the point of the dependency: each new height gives a new function.)
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const heightOf = useMemo(() => (e: GardeningList) => cellHeight(e), [sizedCount]);
   // Pictures that load while the grid scrolls place the cells anew together, between the scroll's frames.
   const sized = useCallback(() => startTransition(() => setSized((n) => n + 1)), []);
   const cell = useCallback((e: GardeningList) => <DiaryCell entry={e} onSized={sized} />, [sized]);
@@ -166,8 +171,8 @@ export function DiaryGrid({ entries }: { entries: readonly GardeningList[] }) {
     <div className="diary-grid">
       <StaggeredGrid
         items={entries}
-        keyOf={(e, i) => `${i}:${e.created_at}`}
-        heightOf={cellHeight}
+        keyOf={diaryKey}
+        heightOf={heightOf}
         crossGap={gridGap}
         mainGap={gridGap}
         testId="diary-grid"
