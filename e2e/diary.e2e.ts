@@ -236,3 +236,15 @@ test('the share card: "保存" asks, then downloads a PNG three times its size; 
   await page.waitForTimeout(1500);
   expect(standIn.requests(sharePath)).toHaveLength(1);
 });
+
+test('a tap leaves no caret behind; text dragged over stays selected', async ({ page, standIn }) => {
+  const home = await openDiary(page, standIn);
+  expect(await page.evaluate(() => getSelection()?.rangeCount)).toBe(0);
+  const title = home.locator('.gardening-section-title').first();
+  const box = (await title.boundingBox())!;
+  await page.mouse.move(box.x + 1, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 1, box.y + box.height / 2, { steps: 5 });
+  await page.mouse.up();
+  expect(await page.evaluate(() => getSelection()?.toString())).not.toBe('');
+});

@@ -12,18 +12,13 @@ import { OverlayHost } from './overlay-host';
 import { installScaling } from './scale';
 import { installDeepLinks } from './deep-link';
 import { installPressGuard } from './press-guard';
+import { installTapCaretDrop, isTextField } from './tap-caret';
 import { lockPortrait, styleStatusBar } from '@/platform/status-bar';
 import { onBackButton } from '@/platform/app';
 import { LaunchPage as LaunchView } from '@/pages/auth/launch-page';
 
 /** The launch page is the one page of the start-up bundle. */
 export const LaunchPage = eagerPage(LaunchView, 'LaunchPage');
-
-function isTextField(el: Element | null): boolean {
-  if (!el) return false;
-  const tag = el.tagName;
-  return tag === 'INPUT' || tag === 'TEXTAREA' || (el as HTMLElement).isContentEditable;
-}
 
 /** A tap anywhere outside a text field takes the focus away, which closes the keyboard. */
 function blurOnTap(e: PointerEvent) {
@@ -63,7 +58,9 @@ export function MyApp() {
     const unNative = onBackButton(() => void nav.handleBack());
     const unLinks = installDeepLinks();
     const unPress = installPressGuard();
+    const unCaret = installTapCaretDrop();
     return () => {
+      unCaret();
       unPress();
       unLinks();
       unScale();
