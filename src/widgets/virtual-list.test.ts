@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { drawMargin, drawnSpan } from './virtual-list';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { drawMargin, drawnSpan, observeOffsetInSlices } from './virtual-list';
 
 describe('drawnSpan', () => {
   it.each([
@@ -24,5 +24,41 @@ describe('drawnSpan', () => {
         expect(to - from + 1).toBeLessThanOrEqual(12);
       }
     }
+  });
+});
+
+describe('the scroll watch', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('tells each scroll, and that the scroll is over once no event came for the delay', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    const el = document.createElement('div');
+    const told: [number, boolean][] = [];
+    const instance = { scrollElement: el, targetWindow: window, options: { isScrollingResetDelay: 150 } };
+    const stop = observeOffsetInSlices(instance as never, (offset, scrolling) => told.push([offset, scrolling]));
+    const scrollTo = (top: number) => {
+      el.scrollTop = top;
+      el.dispatchEvent(new Event('scroll'));
+    };
+    scrollTo(10);
+    vi.advanceTimersByTime(100);
+    scrollTo(20);
+    vi.advanceTimersByTime(100);
+    scrollTo(30);
+    vi.advanceTimersByTime(149);
+    expect(told).toEqual([
+      [10, true],
+      [20, true],
+      [30, true],
+    ]);
+    vi.advanceTimersByTime(1);
+    expect(told.at(-1)).toEqual([30, false]);
+    expect(told).toHaveLength(4);
+
+    scrollTo(40);
+    stop?.();
+    vi.advanceTimersByTime(1000);
+    scrollTo(50);
+    expect(told.slice(4)).toEqual([[40, true]]);
   });
 });

@@ -74,10 +74,42 @@ export const scrollLayer: CSSProperties = { willChange: 'scroll-position' };
 /**
  * The virtualisers' scroll watch: the drawing of the cells that a scroll brings or takes away is a
  * transition, built in slices between the frames of the scroll instead of in one task that holds the
- * next frames back (the cells' places are written at once all the same).
+ * next frames back (the cells' places are written at once all the same). The scroll is over once no
+ * scroll event has come for the virtualiser's `isScrollingResetDelay`: one timer a scroll, put off while
+ * the events come, where the library's own watch clears and sets a timer at every event (a third of
+ * its time in a scroll).
  */
-export const observeOffsetInSlices: typeof observeElementOffset = (instance, cb) =>
-  observeElementOffset(instance, (offset, isScrolling) => startTransition(() => cb(offset, isScrolling)));
+export const observeOffsetInSlices: typeof observeElementOffset = (instance, cb) => {
+  const el = instance.scrollElement;
+  const win = instance.targetWindow;
+  if (!el || !win) return;
+  const delay = instance.options.isScrollingResetDelay;
+  let timer: number | undefined;
+  let lastAt = 0;
+  const tell = (isScrolling: boolean) => {
+    const offset = el.scrollTop;
+    startTransition(() => cb(offset, isScrolling));
+  };
+  const settle = () => {
+    const wait = lastAt + delay - win.performance.now();
+    if (wait > 0) {
+      timer = win.setTimeout(settle, wait);
+      return;
+    }
+    timer = undefined;
+    tell(false);
+  };
+  const onScroll = () => {
+    lastAt = win.performance.now();
+    timer ??= win.setTimeout(settle, delay);
+    tell(true);
+  };
+  el.addEventListener('scroll', onScroll, { passive: true });
+  return () => {
+    el.removeEventListener('scroll', onScroll);
+    if (timer !== undefined) win.clearTimeout(timer);
+  };
+};
 
 /** The scrolling element of the list view around a virtualised part. */
 export interface ListScroll {
