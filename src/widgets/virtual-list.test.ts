@@ -35,7 +35,9 @@ describe('the scroll watch', () => {
     const el = document.createElement('div');
     const told: [number, boolean][] = [];
     const instance = { scrollElement: el, targetWindow: window, options: { isScrollingResetDelay: 150 } };
-    const stop = observeOffsetInSlices(instance as never, (offset, scrolling) => told.push([offset, scrolling]));
+    const stop = observeOffsetInSlices(instance as never, (offset, scrolling) =>
+      told.push([offset, scrolling]),
+    );
     const scrollTo = (top: number) => {
       el.scrollTop = top;
       el.dispatchEvent(new Event('scroll'));
