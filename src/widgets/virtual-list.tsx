@@ -76,7 +76,7 @@ export const scrollLayer: CSSProperties = { willChange: 'scroll-position' };
  * transition, built in slices between the frames of the scroll instead of in one task that holds the
  * next frames back (the cells' places are written at once all the same). The scroll is over once no
  * scroll event has come for the virtualiser's `isScrollingResetDelay`: one timer a scroll, put off while
- * the events come, where the library's own watch clears and sets a timer at every event (a third of
+ * the events come, where the library's own watch clears and sets a timer at every event (a quarter of
  * its time in a scroll).
  */
 export const observeOffsetInSlices: typeof observeElementOffset = (instance, cb) => {
