@@ -6,11 +6,14 @@
 // with is that customer's from then on.
 //
 // Operations: POST /__chat/<op> with JSON {session, ...}, answering {code, desc, data}.
+// `events` {since, wait?} answers the events after `since`; with `wait` (ms) a request that finds none is
+// held until the next one comes or the wait (at most 25 s) is over.
 // Test control: POST /__chat/control/deliver {mobile?, to: "service" | "group", text? | picture? | card?}
 // delivers a message from customer service or the group; POST /__chat/control/fail {code, op?} fails
 // the next operation (or the next one of that name) with the code. The long-list seed ("lists.long",
 // devserver/long-lists.ts) puts `messages` older messages before the greeting.
 import { randomBytes } from 'node:crypto';
+import type { ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import type { DevContext } from './context';
 import { signedIn } from './routes/auth';
@@ -57,6 +60,8 @@ interface Customer {
   userID: string;
   convs: Map<string, Conv>;
   events: { seq: number; ev: PeerEvent }[];
+  /** The held event requests of the customer's apps, woken by the next event. */
+  waiting: Set<() => void>;
 }
 
 interface PeerState {
@@ -67,6 +72,8 @@ interface PeerState {
   files: Map<string, { type: string; bytes: Buffer }>;
   fail: { code: number; op?: string; desc?: string } | undefined;
   timers: Set<ReturnType<typeof setTimeout>>;
+  /** Every held event request, woken when the stand-in resets or closes. */
+  held: Set<() => void>;
   seq: number;
   ids: number;
 }
@@ -84,6 +91,21 @@ function now(): number {
   return Math.floor(Date.now() / 1000);
 }
 
+/**
+ * What a reset of the stand-in must stop, kept outside its state (which a reset has cleared by the time
+ * the peer hears of it): the timers of scripted replies and the held event requests.
+ */
+const pendingOf = new WeakMap<DevContext, Pick<PeerState, 'timers' | 'held'>>();
+
+function pending(ctx: DevContext): Pick<PeerState, 'timers' | 'held'> {
+  let p = pendingOf.get(ctx);
+  if (!p) {
+    p = { timers: new Set(), held: new Set() };
+    pendingOf.set(ctx, p);
+  }
+  return p;
+}
+
 export function peerState(ctx: DevContext): PeerState {
   let s = ctx.state.get('chat.peer') as PeerState | undefined;
   if (!s) {
@@ -93,7 +115,7 @@ export function peerState(ctx: DevContext): PeerState {
       sessions: new Map(),
       files: new Map(),
       fail: undefined,
-      timers: new Set(),
+      ...pending(ctx),
       seq: 0,
       ids: 0,
     };
@@ -138,7 +160,7 @@ function customer(ctx: DevContext, mobile: string): Customer {
   const s = peerState(ctx);
   let c = s.customers.get(mobile);
   if (c) return c;
-  c = { mobile, userID: '', convs: new Map(), events: [] };
+  c = { mobile, userID: '', convs: new Map(), events: [], waiting: new Set() };
   s.customers.set(mobile, c);
   const bare = (ctx.state.get('chat.bare') as string[] | undefined) ?? [];
   if (bare.includes(mobile)) return c;
@@ -202,6 +224,31 @@ function total(c: Customer): number {
 function emit(s: PeerState, c: Customer, ev: PeerEvent): void {
   s.seq += 1;
   c.events.push({ seq: s.seq, ev });
+  // Woken after this turn: the events emitted together (a message, its conversation, the unread
+  // total) go out in one answer.
+  for (const wake of c.waiting) wake();
+}
+
+/** The longest an event request is held (ms). */
+export const maxHoldMs = 25_000;
+
+/**
+ * Waits until the customer has an event, `ms` have passed, the answer's connection closed or the
+ * stand-in resets or closes.
+ */
+function hold(s: PeerState, c: Customer, ms: number, gone: ServerResponse) {
+  return new Promise<void>((done) => {
+    const wake = () => {
+      clearTimeout(timer);
+      c.waiting.delete(wake);
+      s.held.delete(wake);
+      done();
+    };
+    const timer = setTimeout(wake, Math.min(ms, maxHoldMs));
+    c.waiting.add(wake);
+    s.held.add(wake);
+    gone.once('close', wake);
+  });
 }
 
 /** Delivers a message from the other side and tells the customer's app. */
@@ -243,9 +290,17 @@ export function chatSignature(ctx: DevContext, mobile: string): string {
 }
 
 export function registerChatPeer(app: FastifyInstance, ctx: DevContext): void {
-  ctx.onReset(() => {
-    const s = ctx.state.get('chat.peer') as PeerState | undefined;
-    s?.timers.forEach(clearTimeout);
+  const wakeAll = () => {
+    const p = pending(ctx);
+    p.timers.forEach(clearTimeout);
+    p.timers.clear();
+    p.held.forEach((wake) => wake());
+  };
+  ctx.onReset(wakeAll);
+  // A held event request would keep the server from closing until it times out.
+  app.addHook('preClose', (done) => {
+    wakeAll();
+    done();
   });
 
   const reply = (code: number, data?: unknown, desc = '') => ({ code, desc, data });
@@ -288,7 +343,7 @@ export function registerChatPeer(app: FastifyInstance, ctx: DevContext): void {
     return res.type(f.type || 'application/octet-stream').send(f.bytes);
   });
 
-  app.post('/__chat/:op', async (req) => {
+  app.post('/__chat/:op', async (req, res) => {
     const op = (req.params as { op: string }).op;
     const b = (req.body ?? {}) as Record<string, any>;
     const s = peerState(ctx);
@@ -318,7 +373,11 @@ export function registerChatPeer(app: FastifyInstance, ctx: DevContext): void {
       case 'unread':
         return reply(0, total(c));
       case 'events': {
+        // With `wait` (ms), an app that has seen every event is answered at its next event, or
+        // empty when the wait is over: the app asks again at once instead of every second.
         const since = Number(b.since) || 0;
+        const wait = Number(b.wait) || 0;
+        if (wait > 0 && !c.events.some((e) => e.seq > since)) await hold(s, c, wait, res.raw);
         const events = c.events.filter((e) => e.seq > since);
         return reply(0, { seq: events.at(-1)?.seq ?? since, events: events.map((e) => e.ev) });
       }

@@ -120,6 +120,32 @@ describe('stand-in chat peer', () => {
     expect((await chat.sendMessage(draft, { conversationID: 'group_@TGS#group1' })).code).toBe(0);
   });
 
+  it('waits for events in one held request, which signing out lets go of', async () => {
+    const asked: { body: { wait?: number }; signal?: AbortSignal | null }[] = [];
+    const real = globalThis.fetch;
+    const spy = vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      if (String(input).endsWith('/__chat/events'))
+        asked.push({ body: JSON.parse(String(init?.body)), signal: init?.signal });
+      return real(input, init);
+    });
+    try {
+      const chat = await chatFor('13900000007');
+      const got: ChatMessage[] = [];
+      chat.onMessageReceived((m) => got.push(m));
+      await vi.waitFor(() => expect(asked).toHaveLength(1), { timeout: 5000, interval: 50 });
+      expect(asked[0].body.wait).toBeGreaterThan(0);
+      await control('deliver', { mobile: '13900000007', to: 'group', text: '到了' });
+      await vi.waitFor(() => expect(got).toHaveLength(1), { timeout: 5000, interval: 50 });
+      // Answered with the delivery, the app asks again at once and is held again.
+      await vi.waitFor(() => expect(asked).toHaveLength(2), { timeout: 5000, interval: 50 });
+      expect(asked[1].signal?.aborted).toBe(false);
+      expect((await chat.logout()).code).toBe(0);
+      expect(asked[1].signal?.aborted).toBe(true);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
   it('keeps customers apart, and a delivery reaches only its customer', async () => {
     await standIn.state('chat.bare', ['13900000006']);
     const a = await chatFor('13900000005');

@@ -1,7 +1,9 @@
 // The chat service played by the local API stand-in's chat peer (paths under "/__chat/"), for builds
 // without a Tencent Cloud Chat application: every operation is one JSON POST answering
-// {code, desc, data}; events (messages, recalls, conversation and unread changes) are fetched every
-// second while a chat user is signed in. Pictures and files travel as base64 in the send request.
+// {code, desc, data}; events (messages, recalls, conversation and unread changes) are asked for while a
+// chat user is signed in, in a request the peer holds until the next event comes (or `holdMs` is over):
+// one request an event, where asking every second cost a request (and a task on the page) a second.
+// Pictures and files travel as base64 in the send request.
 
 import {
   ChatCode,
@@ -19,7 +21,10 @@ import {
   type OutgoingElem,
 } from './chat';
 
+/** The pause before asking for events again after an answer without any (or a failed one). */
 export const pollMs = 1000;
+/** How long the peer may hold an event request while nothing happens (ms). */
+export const holdMs = 20_000;
 
 type PeerEvent =
   | { type: 'received'; message: ChatMessage }
@@ -43,6 +48,8 @@ export class StandInChat extends ChatWithEvents implements ChatAdapter {
   private signingIn = false;
   private since = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  /** Cancels the held event request when the polling stops. */
+  private polling: AbortController | undefined;
 
   /** `base` gives the API's address at each call (the developer tools can switch it). */
   constructor(private readonly base: () => string) {
@@ -53,13 +60,18 @@ export class StandInChat extends ChatWithEvents implements ChatAdapter {
     return `${this.base().replace(/\/+$/, '')}/__chat/${path}`;
   }
 
-  private async call<T = undefined>(op: string, body: Record<string, unknown> = {}): Promise<ChatReply<T>> {
+  private async call<T = undefined>(
+    op: string,
+    body: Record<string, unknown> = {},
+    signal?: AbortSignal,
+  ): Promise<ChatReply<T>> {
     if (!this.ready) return { code: ChatCode.notInitialised, desc: 'sdk not init' };
     try {
       const r = await fetch(this.url(op), {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ session: this.session, ...body }),
+        signal,
       });
       if (!r.ok) return { code: -1, desc: `http ${r.status}` };
       const j = (await r.json()) as ChatReply<T>;
@@ -197,21 +209,31 @@ export class StandInChat extends ChatWithEvents implements ChatAdapter {
 
   private startPolling(): void {
     this.stopPolling();
+    const stop = new AbortController();
+    this.polling = stop;
     const tick = async () => {
+      this.timer = undefined;
       const session = this.session;
-      if (session === '') return;
-      const r = await this.call<{ seq: number; events: PeerEvent[] }>('events', { since: this.since });
-      // Signed out (or in as someone else) meanwhile: drop what came for the old session.
-      if (session !== this.session) return;
+      if (session === '' || stop.signal.aborted) return;
+      const r = await this.call<{ seq: number; events: PeerEvent[] }>(
+        'events',
+        { since: this.since, wait: holdMs },
+        stop.signal,
+      );
+      // Stopped, or signed out (or in as someone else) meanwhile: drop what came for the old session.
+      if (stop.signal.aborted || session !== this.session) return;
+      let again = pollMs;
       if (r.code === 0 && r.data) {
         this.since = r.data.seq;
         for (const ev of r.data.events) this.dispatch(ev);
+        // Events came: ask again at once, the peer holds the request until the next ones.
+        if (r.data.events.length > 0) again = 0;
       } else if (r.code === ChatCode.notSignedIn) {
         this.session = '';
         this.user = '';
         return;
       }
-      this.timer = setTimeout(() => void tick(), pollMs);
+      this.timer = setTimeout(() => void tick(), again);
     };
     this.timer = setTimeout(() => void tick(), pollMs);
   }
@@ -219,6 +241,8 @@ export class StandInChat extends ChatWithEvents implements ChatAdapter {
   private stopPolling(): void {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
+    this.polling?.abort();
+    this.polling = undefined;
   }
 
   private dispatch(ev: PeerEvent): void {
