@@ -10,14 +10,15 @@
 // measured three times, opened afresh each time, and the figures are those of the time with the median
 // frames dropped: one scroll's figure moves a lot between runs on a shared machine.
 //
-//   npx tsx scripts/bench/lists.ts [--no-build] [--dist DIR] [--trace DIR] [--drawings]
+//   npx tsx scripts/bench/lists.ts [--no-build] [--dist DIR] [--trace DIR] [--drawings] [--mouse]
 //   (also `npm run bench -- lists`)
 // --dist measures another build of the app (an older one, say) against the same stand-in; --trace writes a
-// Chrome trace of each scroll into DIR (one file a list, for the DevTools performance panel).
+// Chrome trace of each scroll into DIR (one file a list, for the DevTools performance panel); --mouse
+// reaches and opens the lists with mouse clicks instead of taps (below).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, CDPSession, Page } from '@playwright/test';
+import type { Browser, CDPSession, Locator, Page } from '@playwright/test';
 import type { DevContext } from '../../devserver/context';
 import type { LongLists } from '../../devserver/long-lists';
 import { Bench, root, viewport } from './kit';
@@ -35,6 +36,15 @@ const quietLimitMs = 60_000;
  * are); `--drawings` measures with its SVG drawings, which the page paints on its main thread.
  */
 const benchPictures = process.argv.includes('--drawings') ? 'drawing' : 'photo';
+/**
+ * The lists are reached and opened with a finger's taps (touch events, in a context with touch), as on
+ * the phone. A page once clicked with the mouse keeps a pointer, and Chromium hit-tests it after every
+ * frame of a scroll, even with the pointer moved off the page: a cost a phone never has, and the static
+ * reference, never clicked, does not have either. `--mouse` clicks with the mouse as this bench did
+ * before, for figures comparable with older runs.
+ */
+const byMouse = process.argv.includes('--mouse');
+const press = (target: Locator) => (byMouse ? target.click() : target.tap());
 
 export interface ListFigures {
   name: string;
@@ -78,9 +88,9 @@ const cases: ListCase[] = [
     cell: '[data-testid="serve-order-cell"]',
     record: '[data-testid="serve-order-cell"]',
     reach: async (page) => {
-      await page.getByTestId('bar-item-2').click();
+      await press(page.getByTestId('bar-item-2'));
       await page.getByTestId('my-orders-all').waitFor();
-      return () => page.getByTestId('my-orders-all').click();
+      return () => press(page.getByTestId('my-orders-all'));
     },
   },
   {
@@ -89,7 +99,7 @@ const cases: ListCase[] = [
     scroller: '[data-testid="lore-list"]',
     cell: '[data-testid="lore-card"]',
     record: '[data-testid="lore-card"]',
-    reach: async (page) => () => page.getByTestId('bar-item-1').click(),
+    reach: async (page) => () => press(page.getByTestId('bar-item-1')),
   },
   {
     name: 'diary, all entries (200)',
@@ -98,10 +108,10 @@ const cases: ListCase[] = [
     cell: '[data-testid="gardening-logs"] [data-testid="diary-cell"]',
     record: '[data-testid="gardening-logs"] [data-testid="diary-slot"]',
     reach: async (page) => {
-      await page.getByTestId('king-diary').click();
+      await press(page.getByTestId('king-diary'));
       await page.getByTestId('gardening-more').waitFor();
       await page.waitForTimeout(600); // the button throttle
-      return () => page.getByTestId('gardening-more').click();
+      return () => press(page.getByTestId('gardening-more'));
     },
   },
 ];
@@ -243,7 +253,7 @@ async function quietAfter(page: Page, since: number): Promise<number> {
 }
 
 async function newPage(browser: Browser) {
-  const context = await browser.newContext({ viewport });
+  const context = await browser.newContext({ viewport, hasTouch: !byMouse });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
@@ -322,9 +332,10 @@ async function measureList(
     return counted ? Number(counted.getAttribute('data-loaded')) : -1;
   }, c.scroller);
   const held = await page.locator(c.record).count();
-  // A finger that scrolls leaves no pointer on the page: the mouse of the tap leaves the page, so that
-  // neither the cells passing under it nor the bar above them count the hover a phone never has.
-  await page.mouse.move(-20, -20);
+  // A finger that scrolls leaves no pointer on the page. Clicked with the mouse, the mouse at least leaves
+  // the page, so that neither the cells passing under it nor the bar above them count the hover a phone
+  // never has (the hit test after each frame stays).
+  if (byMouse) await page.mouse.move(-20, -20);
   const s = await scroll(page, cdp, c.scroller, traceFileOf(traceDir, c.name));
   await page.waitForTimeout(300);
   const figures: ListFigures = {

@@ -52,12 +52,15 @@ export async function runBench(given: readonly string[]): Promise<void> {
     for (const s of all) console.log(`  ${s.name.padEnd(14)} ${s.about}`);
     return;
   }
-  // `--dist DIR` measures another build; `--drawings` serves the stand-in's SVG drawings as pictures.
+  // `--dist DIR` measures another build; `--drawings` serves the stand-in's SVG drawings as pictures;
+  // `--mouse` opens the long lists with mouse clicks instead of taps (scripts/bench/lists.ts reads it).
   const at = args.indexOf('--dist');
   const dist = at >= 0 ? args[at + 1] : undefined;
   if (at >= 0 && dist === undefined) throw new Error('--dist needs the folder of a build');
   const pictures = args.includes('--drawings') ? 'drawing' : 'photo';
-  args = args.filter((a, i) => a !== '--drawings' && a !== '--dist' && (at < 0 || i !== at + 1));
+  args = args.filter(
+    (a, i) => a !== '--drawings' && a !== '--mouse' && a !== '--dist' && (at < 0 || i !== at + 1),
+  );
   const unknown = args.filter((a) => !all.some((s) => s.name === a));
   if (unknown.length > 0) {
     throw new Error(`no bench section ${unknown.join(', ')}; there are ${all.map((s) => s.name).join(', ')}`);
