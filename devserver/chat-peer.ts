@@ -230,7 +230,7 @@ function emit(s: PeerState, c: Customer, ev: PeerEvent): void {
 }
 
 /** The longest an event request is held (ms). */
-export const maxHoldMs = 25_000;
+const maxHoldMs = 25_000;
 
 /**
  * Waits until the customer has an event, `ms` have passed, the answer's connection closed or the
@@ -373,8 +373,8 @@ export function registerChatPeer(app: FastifyInstance, ctx: DevContext): void {
       case 'unread':
         return reply(0, total(c));
       case 'events': {
-        // With `wait` (ms), an app that has seen every event is answered at its next event, or
-        // empty when the wait is over: the app asks again at once instead of every second.
+        // With `wait` (ms), an app that has seen every event is answered at its next event, or empty
+        // when the wait is over, instead of asking again every second.
         const since = Number(b.since) || 0;
         const wait = Number(b.wait) || 0;
         if (wait > 0 && !c.events.some((e) => e.seq > since)) await hold(s, c, wait, res.raw);
