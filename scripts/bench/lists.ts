@@ -54,6 +54,8 @@ export interface ListFigures {
   nodesScrolled: number;
   /** Share of the frames of the scroll that were not drawn (0 to 1). */
   dropped: number;
+  /** The least and the most `dropped` of the times measured (the figures are the median time's). */
+  droppedRange?: [number, number];
   longTasks: number;
   longTaskMs: number;
   layoutMs: number;
@@ -358,7 +360,7 @@ export function printTable(reference: ListFigures, lists: ListFigures[]): void {
     'records',
     'nodes open',
     'nodes scrolled',
-    'dropped',
+    'dropped (least–most)',
     'long tasks',
     'script / style / layout / all',
     'quiet after tap',
@@ -369,7 +371,8 @@ export function printTable(reference: ListFigures, lists: ListFigures[]): void {
     String(f.records),
     `${f.nodesOpen} (${ratio(f.nodesOpen, reference.nodesOpen)})`,
     `${f.nodesScrolled} (${ratio(f.nodesScrolled, reference.nodesScrolled)})`,
-    `${(f.dropped * 100).toFixed(1)} %`,
+    `${(f.dropped * 100).toFixed(1)} %` +
+      (f.droppedRange ? ` (${f.droppedRange.map((d) => (d * 100).toFixed(1)).join('–')})` : ''),
     `${f.longTasks} (${Math.round(f.longTaskMs)} ms)`,
     `${Math.round(f.scriptMs)} / ${Math.round(f.styleMs)} / ${Math.round(f.layoutMs)} / ${Math.round(f.taskMs)} ms`,
     f.quietMs === undefined ? '' : `${(f.quietMs / 1000).toFixed(2)} s`,
@@ -387,11 +390,15 @@ export function printTable(reference: ListFigures, lists: ListFigures[]): void {
   }
 }
 
-/** `runs` measures one after the other: the median one by frames dropped (a trace is the last one's). */
+/**
+ * `runs` measures one after the other: the median one by frames dropped (a trace is the last one's), with
+ * the least and the most dropped of them, since one scroll's figure moves a lot between runs.
+ */
 async function median(measure: () => Promise<ListFigures>): Promise<ListFigures> {
   const all: ListFigures[] = [];
   for (let i = 0; i < runs; i++) all.push(await measure());
-  return all.sort((a, b) => a.dropped - b.dropped)[Math.floor(all.length / 2)];
+  all.sort((a, b) => a.dropped - b.dropped);
+  return { ...all[Math.floor(all.length / 2)], droppedRange: [all[0].dropped, all[all.length - 1].dropped] };
 }
 
 /**

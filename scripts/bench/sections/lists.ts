@@ -18,7 +18,7 @@ export const section: Section = {
       bench.row(
         f.name,
         `nodes ${f.nodesOpen} open, ${f.nodesScrolled} scrolled (static ${reference.nodesOpen}); ` +
-          `${pct(f.dropped)} frames dropped (static ${pct(reference.dropped)}); ` +
+          `${pct(f.dropped)} frames dropped (${(f.droppedRange ?? [f.dropped, f.dropped]).map(pct).join(' to ')} in the three times; static ${pct(reference.dropped)}); ` +
           `quiet ${((f.quietMs ?? 0) / 1000).toFixed(2)} s after the tap`,
       );
     }
