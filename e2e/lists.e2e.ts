@@ -67,12 +67,15 @@ test('a long order list draws a few cells, loads its next page at its end and pu
   const list = await openOrders(page);
   const cells = list.getByTestId('serve-order-cell');
   await expect(records(list)).toHaveAttribute('data-loaded', '20');
-  expect(await cells.count()).toBeLessThanOrEqual(12);
+  // At most twelve drawn near the screen, and a block of four kept on either side of them (built
+  // ahead, hidden, or not taken away yet).
+  const kept = 12 + 2 * 4;
+  expect(await cells.count()).toBeLessThanOrEqual(kept);
   for (const loaded of [40, 60, 80]) {
     await scrollToEnd(list);
     await expect(records(list)).toHaveAttribute('data-loaded', String(loaded));
   }
-  expect(await cells.count()).toBeLessThanOrEqual(12);
+  expect(await cells.count()).toBeLessThanOrEqual(kept);
   await shot(page, 'lists-orders-80');
   const cursors = standIn.requests(ordersPath).map((r) => r.query.last_id);
   expect(new Set(cursors).size).toBe(4);
@@ -88,6 +91,42 @@ test('a long order list draws a few cells, loads its next page at its end and pu
   await expect.poll(() => standIn.requests(ordersPath).length).toBe(5);
   expect(standIn.requests(ordersPath)[4].query.last_id).toBe('0');
   await expect(records(list)).toHaveAttribute('data-loaded', '20');
+});
+
+test('a long order list covers its visible part with drawn cells at every step of a scroll, the next block built ahead, hidden', async ({
+  page,
+  standIn,
+}) => {
+  await openWith(page, standIn, { orders: 200, firstPage: 200 });
+  const list = await openOrders(page);
+  await expect(records(list)).toHaveAttribute('data-loaded', '200');
+  const held = list.locator('[data-held]');
+  await expect(held.first()).toBeAttached();
+  await expect(held.first()).toBeHidden();
+  for (let step = 0; step < 12; step++) {
+    await list.evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
+    await page.waitForTimeout(120);
+    // The shown rows, top to bottom, leave no gap in the visible part; the held ones lie below them.
+    const view = await list.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const rows = [...el.querySelectorAll<HTMLElement>('[data-index]')];
+      const shown = rows
+        .filter((r) => !r.hasAttribute('data-held'))
+        .map((r) => ({ i: Number(r.dataset.index), ...r.getBoundingClientRect().toJSON() }))
+        .sort((a, b) => a.top - b.top);
+      const seen = shown.filter((r) => r.bottom > box.top && r.top < box.bottom);
+      let gaps = 0;
+      for (let k = 1; k < seen.length; k++) if (seen[k].top - seen[k - 1].bottom > 1) gaps++;
+      const heldIndexes = rows.filter((r) => r.hasAttribute('data-held')).map((r) => Number(r.dataset.index));
+      return {
+        covers:
+          seen.length > 0 && seen[0].top <= box.top + 1 && seen[seen.length - 1].bottom >= box.bottom - 1,
+        gaps,
+        heldBelow: heldIndexes.every((i) => i > Math.max(...shown.map((r) => r.i))),
+      };
+    });
+    expect(view).toEqual({ covers: true, gaps: 0, heldBelow: true });
+  }
 });
 
 test('the order list keeps its place while an order is open over it', async ({ page, standIn }) => {

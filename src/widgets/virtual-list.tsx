@@ -270,21 +270,54 @@ function WindowedRows<T>({
   // change only by blocks: the same rows are then handed back as they were, and React passes over them.
   const drawn = v.getVirtualItems();
   const drawnKeys = JSON.stringify(drawn.map((row) => row.key));
-  const rows = useMemo(
-    () =>
-      drawn.map((row) => (
-        <div
-          key={row.key}
-          data-index={row.index}
-          ref={v.measureElement}
-          style={{ position: 'absolute', left: 0, width: '100%', display: 'flow-root' }}
-        >
-          <DrawnCell item={items[row.index]} index={row.index} render={renderItem} />
-        </div>
-      )),
+  const first = drawn.length > 0 ? drawn[0].index : 0;
+  const lastDrawn = drawn.length > 0 ? drawn[drawn.length - 1].index : -1;
+  // Between the scroll's blocks the list builds the next block below, hidden, and lets the block that
+  // went out of the drawn part above go: a block that comes is then only shown, and one that goes is
+  // taken away later, instead of both being built and taken apart in the frame the block comes in.
+  const [kept, setKept] = useState<readonly [number, number] | null>(null);
+  const count = items.length;
+  useEffect(() => {
+    if (lastDrawn < first) return;
+    const next = [first, Math.min(count - 1, lastDrawn + drawBlock)] as const;
+    const keep = () =>
+      startTransition(() =>
+        setKept((prev) => (prev && prev[0] === next[0] && prev[1] === next[1] ? prev : next)),
+      );
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(keep, { timeout: 300 });
+      return () => cancelIdleCallback(id);
+    }
+    const id = setTimeout(keep, 50);
+    return () => clearTimeout(id);
+  }, [first, lastDrawn, count]);
+  const rows = useMemo(() => {
+    const out: ReactNode[] = [];
+    const row = (index: number, shown: boolean) => (
+      <div
+        key={keys[index]}
+        data-index={index}
+        data-held={shown ? undefined : ''}
+        ref={shown ? v.measureElement : undefined}
+        style={{ position: 'absolute', left: 0, width: '100%', display: shown ? 'flow-root' : 'none' }}
+      >
+        <DrawnCell item={items[index]} index={index} render={renderItem} />
+      </div>
+    );
+    // Kept cells count only while they touch the drawn ones (not after a jump far away).
+    const touching = kept !== null && lastDrawn >= first && kept[1] >= first - 1 && kept[0] <= lastDrawn + 1;
+    if (touching) {
+      const from = Math.max(kept[0], first - 2 * drawBlock);
+      for (let i = from; i < first; i++) out.push(row(i, true));
+    }
+    for (const r of drawn) out.push(row(r.index, true));
+    if (touching) {
+      const to = Math.min(kept[1], lastDrawn + 2 * drawBlock, count - 1);
+      for (let i = lastDrawn + 1; i <= to; i++) out.push(row(i, false));
+    }
+    return out;
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [drawnKeys, items, renderItem, v],
-  );
+  }, [drawnKeys, kept, items, keys, renderItem, v]);
   return (
     <div
       ref={containerRef}
