@@ -1,5 +1,6 @@
+import { act, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { drawMargin, drawnSpan, observeOffsetInSlices } from './virtual-list';
+import { drawMargin, drawnSpan, observeOffsetInSlices, useIdleWindow } from './virtual-list';
 
 describe('drawnSpan', () => {
   it.each([
@@ -62,5 +63,42 @@ describe('the scroll watch', () => {
     vi.advanceTimersByTime(1000);
     scrollTo(50);
     expect(told.slice(4)).toEqual([[40, true]]);
+  });
+});
+
+describe('useIdleWindow', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('follows a span that keeps changing with one wait at a time, taking the span of its moment', () => {
+    vi.useFakeTimers();
+    const { result, rerender } = renderHook(({ span }) => useIdleWindow(span), {
+      initialProps: { span: null as readonly number[] | null },
+    });
+    act(() => vi.advanceTimersByTime(100));
+    expect(result.current).toBeNull(); // nothing to keep yet
+
+    rerender({ span: [0, 11] });
+    rerender({ span: [4, 15] });
+    expect(result.current).toBeNull(); // not before an idle moment
+    rerender({ span: [8, 19] });
+    act(() => vi.advanceTimersByTime(60));
+    expect(result.current).toEqual([8, 19]); // the latest, after one wait
+
+    const kept = result.current;
+    rerender({ span: [8, 19] });
+    act(() => vi.advanceTimersByTime(60));
+    expect(result.current).toBe(kept); // the same span keeps the same value
+    rerender({ span: [12, 23] });
+    act(() => vi.advanceTimersByTime(60));
+    expect(result.current).toEqual([12, 23]);
+
+    // Changes quicker than the wait (a long scroll): still followed on the way, not only once they stop.
+    const seen: (readonly number[] | null)[] = [];
+    for (let k = 0; k < 8; k++) {
+      rerender({ span: [16 + 4 * k, 27 + 4 * k] });
+      act(() => vi.advanceTimersByTime(30));
+      seen.push(result.current);
+    }
+    expect(new Set(seen.map(String)).size).toBeGreaterThan(2);
   });
 });

@@ -169,6 +169,44 @@ export function keepKnownSize<E extends Element>(
   return v.itemSizeCache.get(key) ?? size;
 }
 
+/** How long a kept window waits at most for an idle moment (ms). */
+const idleWindowMs = 300;
+
+/**
+ * `span` as it was at the last idle moment, or null before the first. One idle callback waits at a time
+ * and takes the span of its own moment, so a span that keeps changing (a scroll) is still followed at
+ * least every `idleWindowMs`.
+ */
+export function useIdleWindow(span: readonly number[] | null): readonly number[] | null {
+  const [kept, setKept] = useState<readonly number[] | null>(null);
+  const latest = useRef(span);
+  latest.current = span;
+  const waiting = useRef<(() => void) | null>(null);
+  const key = span?.join(',') ?? '';
+  useEffect(() => {
+    if (waiting.current || latest.current === null) return;
+    const take = () => {
+      waiting.current = null;
+      const next = latest.current;
+      if (next === null) return;
+      startTransition(() => setKept((prev) => (prev !== null && sameSpans(prev, next) ? prev : next)));
+    };
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(take, { timeout: idleWindowMs });
+      waiting.current = () => cancelIdleCallback(id);
+    } else {
+      const id = setTimeout(take, 50);
+      waiting.current = () => clearTimeout(id);
+    }
+  }, [key]);
+  useEffect(() => () => waiting.current?.(), []);
+  return kept;
+}
+
+function sameSpans(a: readonly number[], b: readonly number[]): boolean {
+  return a.length === b.length && a.every((n, i) => n === b[i]);
+}
+
 /** The average size of the cells measured so far, or undefined before the first. */
 function averageSize(v: Virtualizer<HTMLElement, HTMLDivElement> | undefined): number | undefined {
   const sizes = v?.itemSizeCache;
@@ -275,22 +313,8 @@ function WindowedRows<T>({
   // Between the scroll's blocks the list builds the next block below, hidden, and lets the block that
   // went out of the drawn part above go: a block that comes is then only shown, and one that goes is
   // taken away later, instead of both being built and taken apart in the frame the block comes in.
-  const [kept, setKept] = useState<readonly [number, number] | null>(null);
   const count = items.length;
-  useEffect(() => {
-    if (lastDrawn < first) return;
-    const next = [first, Math.min(count - 1, lastDrawn + drawBlock)] as const;
-    const keep = () =>
-      startTransition(() =>
-        setKept((prev) => (prev && prev[0] === next[0] && prev[1] === next[1] ? prev : next)),
-      );
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(keep, { timeout: 300 });
-      return () => cancelIdleCallback(id);
-    }
-    const id = setTimeout(keep, 50);
-    return () => clearTimeout(id);
-  }, [first, lastDrawn, count]);
+  const kept = useIdleWindow(lastDrawn < first ? null : [first, Math.min(count - 1, lastDrawn + drawBlock)]);
   const rows = useMemo(() => {
     const out: ReactNode[] = [];
     const row = (index: number, shown: boolean) => (
