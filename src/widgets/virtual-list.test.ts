@@ -1,4 +1,5 @@
 import { act, renderHook } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { drawMargin, drawnSpan, observeOffsetInSlices, useIdleWindow } from './virtual-list';
 
@@ -100,5 +101,18 @@ describe('useIdleWindow', () => {
       seen.push(result.current);
     }
     expect(new Set(seen.map(String)).size).toBeGreaterThan(2);
+  });
+
+  it('still follows the span after its effects were run twice (a strict-mode mount)', () => {
+    vi.useFakeTimers();
+    const { result, rerender } = renderHook(({ span }) => useIdleWindow(span), {
+      initialProps: { span: [0, 11] as readonly number[] | null },
+      wrapper: StrictMode,
+    });
+    act(() => vi.advanceTimersByTime(60));
+    expect(result.current).toEqual([0, 11]);
+    rerender({ span: [4, 15] });
+    act(() => vi.advanceTimersByTime(60));
+    expect(result.current).toEqual([4, 15]);
   });
 });

@@ -199,7 +199,13 @@ export function useIdleWindow(span: readonly number[] | null): readonly number[]
       waiting.current = () => clearTimeout(id);
     }
   }, [key]);
-  useEffect(() => () => waiting.current?.(), []);
+  useEffect(
+    () => () => {
+      waiting.current?.();
+      waiting.current = null;
+    },
+    [],
+  );
   return kept;
 }
 
