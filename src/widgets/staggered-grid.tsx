@@ -17,7 +17,14 @@ import {
   type ReactNode,
 } from 'react';
 import { px, u } from '@/core/scale';
-import { canVirtualize, DrawnCell, drawnSpan, useListScroll, useOffsetIn } from '@/widgets/virtual-list';
+import {
+  canVirtualize,
+  DrawnCell,
+  drawnSpan,
+  sameSpans,
+  useListScroll,
+  useOffsetIn,
+} from '@/widgets/virtual-list';
 
 export interface StaggeredGridProps<T> {
   items: readonly T[];
@@ -252,7 +259,7 @@ function useDrawnWindow(
     const top = view.current.top - offset;
     const next = windowOf(slots, top, view.current.height);
     // Most scrolls bring no slot and take none away: nothing is drawn for them.
-    if (sameWindow(asked.current, next)) return;
+    if (sameSpans(asked.current, next)) return;
     asked.current = next;
     near?.(aheadOf(slots, top, view.current.height));
     if (slice) startTransition(() => setShown(next));
@@ -318,10 +325,6 @@ export function aheadOf(byColumn: readonly (readonly Slot[])[], top: number, hei
 /** The slots of each column from its first to its last in `span` (two numbers a column, as `windowOf` gives). */
 function slotsIn(byColumn: readonly (readonly Slot[])[], span: readonly number[]): Slot[] {
   return byColumn.flatMap((slots, c) => slots.slice(span[2 * c], span[2 * c + 1] + 1));
-}
-
-function sameWindow(a: readonly number[], b: readonly number[]): boolean {
-  return a.length === b.length && a.every((n, i) => n === b[i]);
 }
 
 const noSlotsShown: readonly number[] = [];

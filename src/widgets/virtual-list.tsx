@@ -209,7 +209,8 @@ export function useIdleWindow(span: readonly number[] | null): readonly number[]
   return kept;
 }
 
-function sameSpans(a: readonly number[], b: readonly number[]): boolean {
+/** Whether two lists of span ends (drawn windows) are the same. */
+export function sameSpans(a: readonly number[], b: readonly number[]): boolean {
   return a.length === b.length && a.every((n, i) => n === b[i]);
 }
 
